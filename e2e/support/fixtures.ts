@@ -1,0 +1,45 @@
+import { test as base, expect } from '@playwright/test'
+import { startCloud, type RunningCloud } from './cloud'
+
+/** Loopback only: every other host, private-range ones included, is aborted and fails the test. */
+export function isLoopback(url: string): boolean {
+  const u = new URL(url)
+  if (u.protocol === 'data:' || u.protocol === 'blob:' || u.protocol === 'about:') return true
+  return u.hostname === '127.0.0.1' || u.hostname === 'localhost' || u.hostname === '[::1]'
+}
+
+interface Fixtures {
+  blockedRequests: string[]
+}
+interface WorkerFixtures {
+  cloud: RunningCloud
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  cloud: [
+    async ({}, use) => {
+      const cloud = await startCloud()
+      await use(cloud)
+      await cloud.stop()
+    },
+    { scope: 'worker' },
+  ],
+  blockedRequests: async ({ context }, use) => {
+    const blocked: string[] = []
+    await context.route(
+      (url) => !isLoopback(url.href),
+      (route) => {
+        blocked.push(route.request().url())
+        return route.abort('blockedbyclient')
+      },
+    )
+    await use(blocked)
+    expect(blocked, 'requests to non-loopback addresses').toEqual([])
+  },
+  page: async ({ page, blockedRequests }, use) => {
+    void blockedRequests
+    await use(page)
+  },
+})
+
+export { expect }

@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+interface ImportMetaEnv {
+  /** Edition chosen at build time: pellow, corvane, dravik, kestova, brunnel, talq. */
+  readonly VITE_EDITION?: string
+  /** "1" turns simulation on: hotspot, Bluetooth and Wi-Fi plugin reach the local cloud. */
+  readonly VITE_SIMULATION?: string
+  /** Base address of the device cloud; the edition's paths are appended. */
+  readonly VITE_CLOUD_ORIGIN?: string
+  /** Base address of the push server. */
+  readonly VITE_PUSH_ORIGIN?: string
+  /** Base address of the picture folder on the image host, ending in "/". */
+  readonly VITE_IMAGE_BASE_URL?: string
+  readonly VITE_SERVICE_MAILBOX?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

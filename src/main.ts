@@ -1,0 +1,4 @@
+import { createApp, h } from 'vue'
+
+// Placeholder until start-up lands.
+createApp({ render: () => h('div', 'starting') }).mount('#app')

@@ -1,0 +1,17 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { rpxPlugin } from './scripts/postcss-rpx'
+import { entrySizeReport } from './scripts/entry-size'
+
+export default defineConfig({
+  plugins: [vue(), entrySizeReport()],
+  // Relative base so that the same build runs from file:// inside the native shells.
+  base: './',
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1200,
+  },
+})
