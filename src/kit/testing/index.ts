@@ -1,0 +1,55 @@
+import { installPlatform, type EventBus, type Platform, type SystemInfo } from '../platform'
+import { createEventBus } from '../mittBus'
+import { FakeHttp } from './fakeHttp'
+import { FakeWebSocket } from './fakeWebSocket'
+import {
+  FakeBrowser,
+  FakeClipboard,
+  FakeShare,
+  FakeUpdateManager,
+  MemorySecureStorage,
+  MemoryStorage,
+  defaultSystemInfo,
+} from './fakeFacilities'
+
+export * from './fakeHttp'
+export * from './fakeWebSocket'
+export * from './fakeFacilities'
+
+export interface FakePlatform extends Platform {
+  http: FakeHttp
+  webSocket: FakeWebSocket
+  storage: MemoryStorage
+  secureStorage: MemorySecureStorage
+  clipboard: FakeClipboard
+  browser: FakeBrowser
+  share: FakeShare
+  updateManager: FakeUpdateManager
+  events: EventBus
+  /** What systemInfo() returns; change fields freely. */
+  info: SystemInfo
+}
+
+export function createFakePlatform(info: Partial<SystemInfo> = {}): FakePlatform {
+  const p: FakePlatform = {
+    http: new FakeHttp(),
+    webSocket: new FakeWebSocket(),
+    storage: new MemoryStorage(),
+    secureStorage: new MemorySecureStorage(),
+    clipboard: new FakeClipboard(),
+    browser: new FakeBrowser(),
+    share: new FakeShare(),
+    updateManager: new FakeUpdateManager(),
+    events: createEventBus(),
+    info: { ...defaultSystemInfo, ...info },
+    systemInfo: () => ({ ...p.info }),
+  }
+  return p
+}
+
+/** Installs a fresh set of fakes as the platform and returns them for the test to drive. */
+export function installFakePlatform(info: Partial<SystemInfo> = {}): FakePlatform {
+  const p = createFakePlatform(info)
+  installPlatform(p)
+  return p
+}
