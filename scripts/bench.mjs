@@ -1,0 +1,15 @@
+// npm run bench: prints figures; nothing here passes or fails on speed.
+import { existsSync } from 'node:fs'
+import { ensureDependencies, run } from './setup.mjs'
+
+ensureDependencies()
+const benches = [
+  ['device registry', 'scripts/bench-registry.ts'],
+  ['local cloud under load', 'scripts/bench-cloud.ts'],
+  ['start-up in Chromium', 'scripts/bench-startup.ts'],
+]
+for (const [title, file] of benches) {
+  if (!existsSync(new URL(`../${file}`, import.meta.url))) continue
+  console.log(`\n== ${title} ==`)
+  run('npx', ['tsx', file])
+}
