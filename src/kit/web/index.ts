@@ -1,0 +1,32 @@
+import type { Platform } from '../platform'
+import { createEventBus } from '../mittBus'
+import { createWebHttp } from './webHttp'
+import { createWebSocketFacility } from './webSocket'
+import {
+  createWebBrowser,
+  createWebClipboard,
+  createWebSecureStorage,
+  createWebShare,
+  createWebStorage,
+  createWebUpdateManager,
+  webSystemInfo,
+} from './webFacilities'
+
+export * from './webHttp'
+export * from './webSocket'
+export * from './webFacilities'
+
+export function createWebPlatform(): Platform {
+  return {
+    http: createWebHttp(),
+    webSocket: createWebSocketFacility(),
+    storage: createWebStorage(),
+    secureStorage: createWebSecureStorage(),
+    systemInfo: webSystemInfo,
+    clipboard: createWebClipboard(),
+    browser: createWebBrowser(),
+    share: createWebShare(),
+    updateManager: createWebUpdateManager(),
+    events: createEventBus(),
+  }
+}
