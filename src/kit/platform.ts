@@ -123,6 +123,27 @@ export interface UpdateManager {
   apply(): Promise<void>
 }
 
+export type MediaKind = 'image' | 'video'
+
+export interface PickedMedia {
+  /** A local path or object URL that `http.upload` can read. */
+  path: string
+  type: MediaKind
+}
+
+export interface MediaPickOptions {
+  /** How many items at most. */
+  count: number
+  mediaType: readonly MediaKind[]
+  sourceType: readonly ('album' | 'camera')[]
+}
+
+/** The phone's picture and video picker. */
+export interface ImagePickerFacility {
+  /** The picked items; an empty list when the user cancels. */
+  pick(options: MediaPickOptions): Promise<PickedMedia[]>
+}
+
 export type EventHandler = (payload?: unknown) => void
 
 export interface EventBus {
@@ -133,7 +154,7 @@ export interface EventBus {
 
 /**
  * Everything outside the screen. Facilities that later features need (Bluetooth LE, scanner, image
- * picker and previewer, location, phone call, mini-program, native plugins) are added here in the
+ * previewer, location, phone call, mini-program, native plugins) are added here in the
  * same shape by the feature that first uses them.
  */
 export interface Platform {
@@ -146,6 +167,7 @@ export interface Platform {
   browser: BrowserFacility
   share: ShareFacility
   updateManager: UpdateManager
+  imagePicker: ImagePickerFacility
   events: EventBus
 }
 

@@ -2,6 +2,7 @@ import { installPlatform, type EventBus, type Platform, type SystemInfo } from '
 import { createEventBus } from '../mittBus'
 import { FakeHttp } from './fakeHttp'
 import { FakeWebSocket } from './fakeWebSocket'
+import { FakeImagePicker } from './fakeImagePicker'
 import {
   FakeBrowser,
   FakeClipboard,
@@ -15,6 +16,7 @@ import {
 export * from './fakeHttp'
 export * from './fakeWebSocket'
 export * from './fakeFacilities'
+export * from './fakeImagePicker'
 
 export interface FakePlatform extends Platform {
   http: FakeHttp
@@ -25,6 +27,7 @@ export interface FakePlatform extends Platform {
   browser: FakeBrowser
   share: FakeShare
   updateManager: FakeUpdateManager
+  imagePicker: FakeImagePicker
   events: EventBus
   /** What systemInfo() returns; change fields freely. */
   info: SystemInfo
@@ -40,6 +43,7 @@ export function createFakePlatform(info: Partial<SystemInfo> = {}): FakePlatform
     browser: new FakeBrowser(),
     share: new FakeShare(),
     updateManager: new FakeUpdateManager(),
+    imagePicker: new FakeImagePicker(),
     events: createEventBus(),
     info: { ...defaultSystemInfo, ...info },
     systemInfo: () => ({ ...p.info }),

@@ -2,6 +2,7 @@ import type { Platform } from '../platform'
 import { createEventBus } from '../mittBus'
 import { createWebHttp } from './webHttp'
 import { createWebSocketFacility } from './webSocket'
+import { createWebImagePicker } from './imagePicker'
 import {
   createWebBrowser,
   createWebClipboard,
@@ -15,6 +16,7 @@ import {
 export * from './webHttp'
 export * from './webSocket'
 export * from './webFacilities'
+export * from './imagePicker'
 
 export function createWebPlatform(): Platform {
   return {
@@ -27,6 +29,7 @@ export function createWebPlatform(): Platform {
     browser: createWebBrowser(),
     share: createWebShare(),
     updateManager: createWebUpdateManager(),
+    imagePicker: createWebImagePicker(),
     events: createEventBus(),
   }
 }
