@@ -1,0 +1,62 @@
+// Picture addresses: pictures on the image host by path, or pictures packed with the app (src/static).
+// Packed pictures are found through import.meta.glob, so the bundler hashes and ships only those.
+
+const PRODUCTION_IMAGE_BASE = 'https://images.example.com/app/'
+
+/** The image host's picture folder, always ending in "/". */
+export function resolveImageBaseUrl(
+  setting: string | undefined,
+  simulation: boolean,
+  pageOrigin?: string,
+): string {
+  let base = (setting ?? '').trim()
+  // The simulation build serves the pictures from the local cloud, which also serves the app.
+  if (!base) base = simulation && pageOrigin ? `${pageOrigin}/images/` : PRODUCTION_IMAGE_BASE
+  return base.endsWith('/') ? base : base + '/'
+}
+
+export const imageBaseUrl = resolveImageBaseUrl(
+  import.meta.env.VITE_IMAGE_BASE_URL,
+  import.meta.env.VITE_SIMULATION === '1',
+  globalThis.location?.origin,
+)
+
+/** "wine_img/a.png", "/static/wine_img/a.png" and "static/wine_img/a.png" name one packed picture. */
+function packedKey(path: string): string {
+  return path.replace(/^\/+/, '').replace(/^static\//, '')
+}
+
+export type ImageResolver = (path: string, source?: string) => string
+
+/**
+ * packed maps a path below src/static to its address in the build.
+ * A packed picture that does not exist gives "" (an empty picture) and a warning, once per path.
+ */
+export function createImageResolver(base: string, packed: Readonly<Record<string, string>>): ImageResolver {
+  const warned = new Set<string>()
+  return (path, source = 'net') => {
+    if (source === 'net') return base + path.replace(/^\/+/, '')
+    const key = packedKey(path)
+    const url = packed[key]
+    if (url !== undefined) return url
+    if (!warned.has(key)) {
+      warned.add(key)
+      console.warn(`no packed picture ${key}`)
+    }
+    return ''
+  }
+}
+
+function packedPictures(): Record<string, string> {
+  const found = import.meta.glob('../static/**/*.{png,jpg,jpeg,gif,svg,webp}', {
+    eager: true,
+    query: '?url',
+    import: 'default',
+  }) as Record<string, string>
+  const byPath: Record<string, string> = {}
+  for (const [file, url] of Object.entries(found)) byPath[file.replace(/^\.\.\/static\//, '')] = url
+  return byPath
+}
+
+/** $image(path) is imageBaseUrl + path; $image(path, "loc") the packed picture at path. */
+export const $image: ImageResolver = createImageResolver(imageBaseUrl, packedPictures())

@@ -1,0 +1,50 @@
+// Picking a picture (or a video) from the album and storing it on the server.
+import { platform } from '@/kit/platform'
+import { uploadFile, uploadVideo } from '@/sdk/api/content'
+import type { VideoRecord } from '@/sdk/types'
+
+export type MediaResult = { type: 'image'; url: string } | ({ type: 'video' } & VideoRecord)
+
+/**
+ * One picture from the album, uploaded; the callback gets the stored picture's address. A cancelled
+ * pick or a failed upload ends quietly (the request layer has shown the server's message).
+ */
+async function selectImage(callback: (url: string) => void): Promise<void> {
+  const [picked] = await platform().imagePicker.pick({
+    count: 1,
+    mediaType: ['image'],
+    sourceType: ['album'],
+  })
+  if (!picked) return
+  try {
+    const result = await uploadFile(picked.path)
+    callback(result.body.data)
+  } catch {
+    // Nothing more to say to the user.
+  }
+}
+
+/** One picture or one video from the album, uploaded; the callback says which and where it is. */
+async function chooseMedia(callback: (result: MediaResult) => void): Promise<void> {
+  const [picked] = await platform().imagePicker.pick({
+    count: 1,
+    mediaType: ['image', 'video'],
+    sourceType: ['album'],
+  })
+  if (!picked) return
+  try {
+    if (picked.type === 'video') {
+      const result = await uploadVideo(picked.path)
+      callback({ ...result.body.data, type: 'video' })
+    } else {
+      const result = await uploadFile(picked.path)
+      callback({ type: 'image', url: result.body.data })
+    }
+  } catch {
+    // As selectImage.
+  }
+}
+
+export const FileUtils = { selectImage, chooseMedia }
+
+export default FileUtils

@@ -1,0 +1,68 @@
+// What the page registry needs besides the components: which screens exist, the entry, the tab bar
+// and each screen's flags. src/pages.ts pairs these routes with their lazily loaded components.
+import { LAUNCH_ROUTE, ROUTES, SELECT_COUNTRY_ROUTE, UNREGISTERED_ROUTE_KEYS, type RouteKey } from './routes'
+
+export interface PageFlags {
+  /** Back on this screen leaves the app. */
+  isQuit?: boolean
+  isTabBar?: boolean
+  enablePullDownRefresh?: boolean
+  disableScroll?: boolean
+}
+
+export const ENTRY_ROUTE = LAUNCH_ROUTE
+
+/** Requests, channel connections, uploads and downloads all give up after this long. */
+export const NETWORK_TIMEOUT_MS = 60000
+
+/** Preloaded on any network, so the profile opens without a wait. */
+export const PRELOAD_ROUTES: readonly string[] = [ROUTES.ME_CENTER]
+
+export interface TabBarEntry {
+  route: string
+  /** Shown until setTabItems() of the edition replaces it. */
+  text: string
+}
+
+export const TAB_BAR: readonly TabBarEntry[] = [
+  { route: ROUTES.DEVICE_TOTAL, text: '设备' },
+  { route: ROUTES.DEVICE_EXP_CENTER, text: '体验中心' },
+  { route: ROUTES.ME, text: '我的' },
+]
+
+const unregistered = new Set<string>(UNREGISTERED_ROUTE_KEYS)
+
+/** Every registered screen, entry first. */
+export const REGISTERED_ROUTES: readonly string[] = [
+  LAUNCH_ROUTE,
+  SELECT_COUNTRY_ROUTE,
+  ...(Object.keys(ROUTES) as RouteKey[]).filter((k) => !unregistered.has(k)).map((k) => ROUTES[k]),
+]
+
+const TABS = TAB_BAR.map((t) => t.route)
+
+const QUIT = [LAUNCH_ROUTE, ...TABS]
+
+const PULL_DOWN = [ROUTES.DEVICE_TOTAL, ROUTES.LOCK_DEVICE_ALARM, ROUTES.ME_MESSAGE]
+
+const NO_SCROLL = [
+  ROUTES.WINE_CABINET_RGB,
+  ROUTES.WINE_CABINET_LINE,
+  ROUTES.WINE_CABINET_LINE_ONE_TEMP,
+  ROUTES.WINE_CABINET_LINE_TWO_TEMP,
+  ROUTES.CABINET_SCENE_COLOR_ADD,
+  ROUTES.LAMP_MAIN,
+  ROUTES.LAMP_COLOR_CHOOSE,
+  ROUTES.LAMP_MELODY,
+  ROUTES.ICE_BAR_RGB,
+]
+
+/** Flags of a registered screen; an empty record when it has none. */
+export function pageFlags(route: string): PageFlags {
+  const flags: PageFlags = {}
+  if (QUIT.includes(route)) flags.isQuit = true
+  if (TABS.includes(route)) flags.isTabBar = true
+  if ((PULL_DOWN as string[]).includes(route)) flags.enablePullDownRefresh = true
+  if ((NO_SCROLL as string[]).includes(route)) flags.disableScroll = true
+  return flags
+}
