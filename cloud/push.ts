@@ -1,0 +1,73 @@
+// Push hub: the signed-in sockets of each account, and who gets a device's messages.
+import type { WebSocket } from 'ws'
+import type { Clock } from './clock'
+import type { Props, Store } from './store'
+import { canSee } from './access'
+
+export const PING_INTERVAL_MS = 20_000
+
+export type PushMessage =
+  | { iotId: string; status: { value: number; time: number } }
+  | { iotId: string; items: Record<string, { value: unknown; time: number }> }
+
+export class PushHub {
+  private sockets = new Map<string, Set<WebSocket>>()
+  private stopPing: () => void
+
+  constructor(
+    private store: Store,
+    private clock: Clock,
+  ) {
+    this.stopPing = clock.every(PING_INTERVAL_MS, () => this.broadcast('ping'))
+  }
+
+  add(identityId: string, socket: WebSocket): void {
+    let set = this.sockets.get(identityId)
+    if (!set) this.sockets.set(identityId, (set = new Set()))
+    set.add(socket)
+    const remove = () => {
+      set!.delete(socket)
+      if (!set!.size) this.sockets.delete(identityId)
+    }
+    socket.on('close', remove)
+    socket.on('error', remove)
+  }
+
+  get size(): number {
+    let n = 0
+    for (const set of this.sockets.values()) n += set.size
+    return n
+  }
+
+  items(iotId: string, values: Props): void {
+    if (!Object.keys(values).length) return
+    const time = this.clock.now()
+    const items: Record<string, { value: unknown; time: number }> = {}
+    for (const [key, value] of Object.entries(values)) items[key] = { value, time }
+    this.toDevice(iotId, { iotId, items })
+  }
+
+  status(iotId: string, value: number): void {
+    this.toDevice(iotId, { iotId, status: { value, time: this.clock.now() } })
+  }
+
+  private toDevice(iotId: string, message: PushMessage): void {
+    const text = JSON.stringify(message)
+    for (const [identityId, set] of this.sockets) {
+      if (!canSee(this.store, identityId, iotId, this.clock.now())) continue
+      for (const socket of set) if (socket.readyState === socket.OPEN) socket.send(text)
+    }
+  }
+
+  private broadcast(text: string): void {
+    for (const set of this.sockets.values())
+      for (const socket of set) if (socket.readyState === socket.OPEN) socket.send(text)
+  }
+
+  /** Stops the ping and closes every socket. */
+  closeAll(): void {
+    this.stopPing()
+    for (const set of this.sockets.values()) for (const socket of set) socket.close(1001, 'server stopping')
+    this.sockets.clear()
+  }
+}

@@ -1,0 +1,289 @@
+// Device list, status, control, naming, binding and sharing.
+import type { FastifyInstance } from 'fastify'
+import { randomBytes } from 'node:crypto'
+import { activeShare, roleOf, type Role } from '../access'
+import type { CloudContext } from '../context'
+import { Code, fail, ok } from '../reply'
+import type { DeviceState, UserRecord } from '../store'
+import { IOT_ID, flag, merged, record, text, whole } from '../validate'
+import { requireUser } from './guard'
+
+const DAY_MS = 86_400_000
+const SHARE_CODE_TTL_MS = DAY_MS
+/** How long a reported configuration token can be used to bind. */
+const CONFIG_TOKEN_TTL_MS = 10 * 60_000
+
+/** The device's record as the app's list reads it. */
+function listRecord(device: DeviceState, owned: boolean) {
+  const { props: _props, ownerId: _owner, provisioning: _p, configToken: _t, ...rest } = device
+  return { ...rest, owned: owned ? 1 : 0 }
+}
+
+/** Tokens reach the cloud as sent to the device or, from the Bluetooth flow, as hexadecimal of their characters. */
+export function sameConfigToken(reported: string, asked: string): boolean {
+  if (reported === asked) return true
+  const hex = Buffer.from(reported, 'latin1').toString('hex').toUpperCase()
+  return hex === asked.toUpperCase()
+}
+
+export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
+  const { store, clock, sim, hub, auth } = ctx
+
+  const iotIdOf = (input: Record<string, unknown>) => text(input, 'iotId', { max: 64, pattern: IOT_ID })
+
+  /** The device and the caller's role; unknown and invisible devices look the same. */
+  const access = (user: UserRecord, iotId: string, need: Role[]): DeviceState => {
+    const device = store.device(iotId)
+    const role = device ? roleOf(store, user.identityId, iotId, clock.now()) : 'none'
+    if (!device || role === 'none' || device.provisioning) return fail(Code.notFound, 'Device not found')
+    if (!need.includes(role)) {
+      if (role === 'viewer' && need.includes('operator'))
+        fail(Code.forbidden, 'This device is shared with you read-only')
+      fail(Code.forbidden, 'Only the owner of the device may do this')
+    }
+    return device
+  }
+
+  const bindTo = (device: DeviceState, user: UserRecord) => {
+    if (device.ownerId === user.identityId)
+      fail(Code.alreadyBound, 'The device is already bound to your account')
+    if (device.ownerId) fail(Code.alreadyBound, 'The device is already bound to another account')
+    device.ownerId = user.identityId
+    device.activeTime = clock.now()
+    device.gmtModified = clock.now()
+    // A former share of the new owner is now part of owning it.
+    store.data.shares = store.data.shares.filter(
+      (s) => !(s.iotId === device.iotId && s.identityId === user.identityId),
+    )
+    store.changed()
+    return ok({ iotId: device.iotId })
+  }
+
+  app.get('/app/device/getList', async (req) => {
+    const user = requireUser(req)
+    const now = clock.now()
+    const devices = store.data.devices.filter((d) => !d.provisioning)
+    const owned = devices.filter((d) => d.ownerId === user.identityId).map((d) => listRecord(d, true))
+    const shared = devices
+      .filter(
+        (d) =>
+          d.ownerId !== user.identityId && d.ownerId && activeShare(store, user.identityId, d.iotId, now),
+      )
+      .map((d) => listRecord(d, false))
+    return ok([...owned, ...shared])
+  })
+
+  app.post('/app/device/getStatusList', async (req) => {
+    const user = requireUser(req)
+    const input = merged(req.body, undefined)
+    const ids = input.iotId
+    if (!Array.isArray(ids) || ids.length > 500 || !ids.every((id) => typeof id === 'string'))
+      fail(Code.badRequest, 'iotId must be a list of device ids')
+    return ok(
+      (ids as string[]).map((iotId) => {
+        const device = store.device(iotId)
+        if (!device || device.provisioning || roleOf(store, user.identityId, iotId, clock.now()) === 'none')
+          return null
+        return Object.entries(device.props).map(([attribute, value]) => ({ iotId, attribute, value }))
+      }),
+    )
+  })
+
+  app.post('/app/device/control', async (req) => {
+    const user = requireUser(req)
+    const input = merged(req.body, undefined)
+    const device = access(user, iotIdOf(input), ['owner', 'operator'])
+    const items = record(input, 'items')
+    if (!Object.keys(items).length) fail(Code.badRequest, 'items is empty')
+    sim.control(device.iotId, items)
+    return ok()
+  })
+
+  app.post('/app/device/modify', async (req) => {
+    const user = requireUser(req)
+    const input = merged(req.body, req.query)
+    const device = access(user, iotIdOf(input), ['owner'])
+    device.nickname = text(input, 'nickname', { max: 32 })
+    device.gmtModified = clock.now()
+    store.changed()
+    return ok()
+  })
+
+  app.post('/app/device/unbind', async (req) => {
+    const user = requireUser(req)
+    const input = merged(req.body, req.query)
+    const device = access(user, iotIdOf(input), ['owner', 'operator', 'viewer'])
+    if (device.ownerId === user.identityId) {
+      // The owner lets go of the device: every share and share code goes with it.
+      device.ownerId = null
+      store.data.shares = store.data.shares.filter((s) => s.iotId !== device.iotId)
+      store.data.shareCodes = store.data.shareCodes.filter((c) => c.iotId !== device.iotId)
+    } else {
+      store.data.shares = store.data.shares.filter(
+        (s) => !(s.iotId === device.iotId && s.identityId === user.identityId),
+      )
+    }
+    store.changed()
+    return ok()
+  })
+
+  app.get('/app/device/getCode', async (req) => {
+    const user = requireUser(req)
+    const input = merged(undefined, req.query)
+    const device = access(user, iotIdOf(input), ['owner'])
+    const readOnly = flag(input, 'readOnly', true)
+    const endDays = whole(input, 'endDays', 0, 3650, 7)
+    const now = clock.now()
+    const code = randomBytes(12).toString('hex')
+    store.data.shareCodes = store.data.shareCodes.filter((c) => c.expiresAt > now)
+    store.data.shareCodes.push({
+      code,
+      iotId: device.iotId,
+      ownerId: user.identityId,
+      readOnly,
+      endDays,
+      expiresAt: now + SHARE_CODE_TTL_MS,
+    })
+    store.changed()
+    return ok(code)
+  })
+
+  const share = (iotId: string, identityId: string, readOnly: boolean, endDays: number) => {
+    const now = clock.now()
+    store.data.shares = store.data.shares.filter((s) => !(s.iotId === iotId && s.identityId === identityId))
+    store.data.shares.push({
+      iotId,
+      identityId,
+      readOnly,
+      endsAt: endDays ? now + endDays * DAY_MS : 0,
+      createdAt: now,
+    })
+    store.changed()
+  }
+
+  app.post('/app/device/bindByCode', async (req) => {
+    const user = requireUser(req)
+    const input = merged(req.body, req.query)
+    const code = text(input, 'code', { max: 512 })
+    const entry = store.data.shareCodes.find((c) => c.code === code && c.expiresAt > clock.now())
+    const device = entry && store.device(entry.iotId)
+    if (!entry || !device || device.ownerId !== entry.ownerId)
+      return fail(Code.notFound, 'Share code is invalid or has expired')
+    if (device.ownerId === user.identityId)
+      fail(Code.alreadyBound, 'The device is already bound to your account')
+    share(device.iotId, user.identityId, entry.readOnly, entry.endDays)
+    hub.status(device.iotId, device.status)
+    return ok()
+  })
+
+  app.post('/app/device/bind', async (req) => {
+    const user = requireUser(req)
+    const input = merged(req.body, req.query)
+    if (input.iotId !== undefined && input.productKey === undefined) {
+      const device = store.device(iotIdOf(input))
+      if (!device || device.provisioning) return fail(Code.notFound, 'Device not found')
+      return bindTo(device, user)
+    }
+    const productKey = text(input, 'productKey', { max: 32 })
+    const deviceName = text(input, 'deviceName', { max: 64 })
+    if (!sim.product(productKey)) return fail(Code.notFound, 'Unknown product')
+    const device = store.data.devices.find((d) => d.productKey === productKey && d.name === deviceName)
+    if (!device || device.provisioning)
+      return fail(Code.notFound, 'No device with this product key and device name')
+    return bindTo(device, user)
+  })
+
+  app.post('/app/device/bindByConfigToken', async (req) => {
+    const user = requireUser(req)
+    const input = merged(req.body, req.query)
+    const token = text(input, 'deviceToken', { max: 128 })
+    const now = clock.now()
+    const device = store.data.devices.find(
+      (d) =>
+        d.configToken &&
+        now - d.configToken.at < CONFIG_TOKEN_TTL_MS &&
+        sameConfigToken(d.configToken.token, token),
+    )
+    if (!device) return fail(Code.quiet, 'No device has reported this token yet')
+    // The app asks again while it waits; a repeat by the new owner is the same success.
+    if (device.ownerId === user.identityId && !device.provisioning) return ok({ iotId: device.iotId })
+    delete device.provisioning
+    return bindTo(device, user)
+  })
+
+  // Called by a device (not the app): it reports the token it got during provisioning.
+  app.post('/app/device/deviceWifiConfig', async (req) => {
+    const input = merged(req.body, req.query)
+    const token = text(input, input.deviceToken !== undefined ? 'deviceToken' : 'token', { max: 128 })
+    const productKey = text(input, 'productKey', { max: 32, optional: true })
+    const deviceName = text(input, 'deviceName', { max: 64, optional: true })
+    const mac = text(input, 'mac', { max: 17, optional: true }).replace(/:/g, '').toUpperCase()
+    const device =
+      (productKey &&
+        deviceName &&
+        store.data.devices.find((d) => d.productKey === productKey && d.name === deviceName)) ||
+      (mac && store.data.devices.find((d) => d.provisioning?.mac === mac)) ||
+      (!deviceName &&
+        !mac &&
+        store.data.devices.find((d) => d.provisioning && (!productKey || d.productKey === productKey)))
+    if (!device) return fail(Code.notFound, 'No device waits for provisioning')
+    sim.reportConfigToken(device.iotId, token)
+    return ok({ iotId: device.iotId })
+  })
+
+  app.get('/app/device/getListByDevice', async (req) => {
+    const user = requireUser(req)
+    const device = access(user, iotIdOf(merged(undefined, req.query)), ['owner'])
+    const now = clock.now()
+    return ok(
+      store.data.shares
+        .filter((s) => s.iotId === device.iotId && (s.endsAt === 0 || s.endsAt > now))
+        .flatMap((s) => {
+          const u = store.user(s.identityId)
+          return u
+            ? [
+                {
+                  identityId: u.identityId,
+                  phone: u.phone,
+                  email: u.email,
+                  nickName: u.nickName,
+                  readOnly: s.readOnly,
+                  endTime: s.endsAt,
+                },
+              ]
+            : []
+        }),
+    )
+  })
+
+  app.post('/app/device/unbindByUser', async (req) => {
+    const user = requireUser(req)
+    const input = merged(req.body, req.query)
+    const identityId = text(input, 'identityId', { max: 64 })
+    const self = identityId === user.identityId
+    const device = access(user, iotIdOf(input), self ? ['owner', 'operator', 'viewer'] : ['owner'])
+    if (self && device.ownerId === user.identityId)
+      fail(Code.badRequest, 'The owner cannot remove their own access; unbind the device instead')
+    const before = store.data.shares.length
+    store.data.shares = store.data.shares.filter(
+      (s) => !(s.iotId === device.iotId && s.identityId === identityId),
+    )
+    if (store.data.shares.length === before) fail(Code.notFound, 'The device is not shared with this account')
+    store.changed()
+    return ok()
+  })
+
+  app.post('/app/device/share', async (req) => {
+    const user = requireUser(req)
+    const input = merged(req.body, req.query)
+    const device = access(user, iotIdOf(input), ['owner'])
+    const target = auth.findUser(text(input, 'account', { max: 128 }))
+    const readOnly = flag(input, 'readOnly', true)
+    const endDays = whole(input, 'endDays', 0, 3650, 7)
+    if (!target) return fail(Code.notRegistered, 'Account is not registered')
+    if (target.identityId === user.identityId)
+      fail(Code.badRequest, 'You cannot share a device with yourself')
+    share(device.iotId, target.identityId, readOnly, endDays)
+    return ok()
+  })
+}

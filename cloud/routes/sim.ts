@@ -1,0 +1,118 @@
+// Admin API of the simulation: loopback only, only with simulation on.
+import type { FastifyInstance } from 'fastify'
+import type { CloudContext } from '../context'
+import { advertisement, makeDevice, newMac } from '../make-device'
+import { Code, fail, ok } from '../reply'
+import type { Props } from '../store'
+import { merged, record, text, whole } from '../validate'
+
+const LOOPBACK_IPS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+
+export function simRoutes(app: FastifyInstance, ctx: CloudContext) {
+  const { store, sim, auth, clock, edition } = ctx
+
+  app.addHook('onRequest', async (req) => {
+    if (!LOOPBACK_IPS.has(req.socket.remoteAddress ?? ''))
+      fail(Code.forbidden, 'The admin API answers loopback only', 403)
+  })
+
+  const deviceOf = (iotId: string) => store.device(iotId) ?? fail(Code.notFound, 'Device not found')
+
+  const view = (iotId: string) => {
+    const d = deviceOf(iotId)
+    const product = sim.product(d.productKey)
+    const owner = d.ownerId ? store.user(d.ownerId) : undefined
+    return {
+      iotId: d.iotId,
+      productKey: d.productKey,
+      deviceName: d.name,
+      nickname: d.nickname,
+      pid: product?.pid ?? '',
+      status: d.status,
+      owner: owner ? owner.phone || owner.email : null,
+      provisioning: d.provisioning
+        ? {
+            mac: d.provisioning.mac,
+            advertisement: advertisement(product?.pid ?? '0', d.provisioning.mac),
+            ssid: `adh_${d.provisioning.mac.slice(-6)}`,
+          }
+        : null,
+      props: d.props,
+    }
+  }
+
+  app.get('/sim/code', async (req) => {
+    const account = text(merged(undefined, req.query), 'account', { max: 128 })
+    const code = auth.lastCode(account)
+    if (!code) return fail(Code.notFound, 'No code was asked for this account')
+    return ok({ account, code })
+  })
+
+  app.get('/sim/devices', async () => ok(store.data.devices.map((d) => view(d.iotId))))
+
+  app.get<{ Params: { iotId: string } }>('/sim/devices/:iotId', async (req) => ok(view(req.params.iotId)))
+
+  app.post('/sim/devices', async (req) => {
+    const input = merged(req.body, undefined)
+    const productKey = text(input, 'productKey', { max: 32 })
+    const product = sim.product(productKey) ?? fail(Code.notFound, 'Unknown product of this edition')
+    const waiting = input.provisioning === true
+    const mac = newMac()
+    const state = makeDevice(
+      product,
+      clock.now(),
+      text(input, 'deviceName', { max: 64, optional: true }) || mac,
+    )
+    if (store.data.devices.some((d) => d.productKey === productKey && d.name === state.name))
+      fail(Code.badRequest, 'A device with this name exists already')
+    if (waiting) {
+      state.provisioning = { mac }
+      state.status = 3
+    }
+    store.data.devices.push(state)
+    sim.attach(state)
+    store.changed()
+    return ok(view(state.iotId))
+  })
+
+  app.post<{ Params: { iotId: string } }>('/sim/devices/:iotId/online', async (req) => {
+    const input = merged(req.body, undefined)
+    if (typeof input.online !== 'boolean') fail(Code.badRequest, 'online must be true or false')
+    deviceOf(req.params.iotId)
+    sim.setOnline(req.params.iotId, input.online as boolean)
+    return ok(view(req.params.iotId))
+  })
+
+  app.post<{ Params: { iotId: string } }>('/sim/devices/:iotId/report', async (req) => {
+    const items = record(merged(req.body, undefined), 'items') as Props
+    deviceOf(req.params.iotId)
+    sim.report(req.params.iotId, items)
+    return ok(view(req.params.iotId))
+  })
+
+  app.post<{ Params: { iotId: string } }>('/sim/devices/:iotId/fault', async (req) => {
+    const code = whole(merged(req.body, undefined), 'code', 0, 9999)
+    const d = deviceOf(req.params.iotId)
+    // The diffuser names its fault identifier differently.
+    const key = sim.product(d.productKey)?.model === 'DiffuserData' ? 'ErrorCode' : 'ErrCode'
+    sim.report(d.iotId, { [key]: code })
+    return ok(view(d.iotId))
+  })
+
+  app.post<{ Params: { iotId: string } }>('/sim/devices/:iotId/config-token', async (req) => {
+    const token = text(merged(req.body, undefined), 'token', { max: 128 })
+    deviceOf(req.params.iotId)
+    sim.reportConfigToken(req.params.iotId, token)
+    return ok(view(req.params.iotId))
+  })
+
+  app.post('/sim/clock/advance', async (req) => {
+    const ms = whole(merged(req.body, undefined), 'ms', 1, 31 * 86_400_000)
+    clock.advance(ms)
+    return ok({ now: clock.now() })
+  })
+
+  app.get('/sim/edition', async () =>
+    ok({ id: edition.id, apiBase: edition.apiBase, pushBase: edition.pushBase, products: edition.products }),
+  )
+}

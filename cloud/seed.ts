@@ -1,0 +1,67 @@
+// First data of an empty cloud: two accounts and one device of every product of the edition.
+import { randomBytes } from 'node:crypto'
+import type { CloudEdition } from './edition'
+import { recordSample } from './history'
+import { makeDevice } from './make-device'
+import type { Simulation } from './simulation'
+import type { Store, UserRecord } from './store'
+
+export const DEMO_PHONE = '13800000000'
+export const FRIEND_PHONE = '13900000000'
+
+const user = (phone: string, nickName: string, now: number): UserRecord => ({
+  identityId: randomBytes(8).toString('hex'),
+  account: phone,
+  phone,
+  email: '',
+  nickName,
+  avatarUrl: '',
+  gender: 0,
+  gmtCreate: now,
+})
+
+export function seed(store: Store, edition: CloudEdition, sim: Simulation, now: number): void {
+  const demo = user(DEMO_PHONE, 'Demo', now)
+  store.data.users.push(demo, user(FRIEND_PHONE, 'Friend', now))
+  edition.products.forEach((product, index) => {
+    const state = makeDevice(product, now - (edition.products.length - index) * 60_000)
+    state.ownerId = demo.identityId
+    state.activeTime = state.gmtCreate
+    store.data.devices.push(state)
+    const device = sim.attach(state)
+    // The second device starts offline, so the offline views can be seen at once.
+    if (index === 1 && edition.products.length > 1) {
+      state.status = 3
+      state.statusLast = 1
+    }
+    if (device) seedHistory(store, state.iotId, device.recorded, device.props, now)
+  })
+  store.changed()
+}
+
+/** Thirty days of gentle daily waves around the current values, so the curves show something. */
+function seedHistory(
+  store: Store,
+  iotId: string,
+  props: readonly string[],
+  values: Record<string, unknown>,
+  now: number,
+) {
+  const hour = 3_600_000
+  const start = now - 30 * 86_400_000
+  for (let t = start; t < now; t += hour) {
+    const phase = ((t / hour) % 24) / 24
+    for (const prop of props) {
+      const base = values[prop]
+      if (typeof base !== 'number') continue
+      const amplitude = prop.startsWith('TVF') ? 2 : prop === 'CTH' ? 4 : 1
+      recordSample(
+        store.data.history,
+        iotId,
+        prop,
+        t,
+        Math.round((base + amplitude * Math.sin(phase * 2 * Math.PI)) * 10) / 10,
+      )
+    }
+  }
+}

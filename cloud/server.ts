@@ -1,0 +1,140 @@
+// The local cloud: builds the Fastify instance (tests use `inject`) and starts it.
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import fastifyMultipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import fastifyWebsocket from '@fastify/websocket'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { Auth } from './auth'
+import { createClock, type Clock } from './clock'
+import type { CloudOptions } from './config'
+import type { CloudContext } from './context'
+import { loadEdition } from './edition'
+import { PushHub } from './push'
+import { CloudError, Code } from './reply'
+import { contentRoutes } from './routes/content'
+import { deviceRoutes } from './routes/device'
+import { forumRoutes } from './routes/forum'
+import { tokenOf } from './routes/guard'
+import { imageRoutes } from './routes/images'
+import { simRoutes } from './routes/sim'
+import { statisticsRoutes } from './routes/statistics'
+import { uploadFilesRoute, uploadRoutes } from './routes/upload'
+import { userRoutes } from './routes/user'
+import { DEMO_PHONE, FRIEND_PHONE, seed } from './seed'
+import { Simulation } from './simulation'
+import { Store } from './store'
+
+export const BODY_LIMIT = 1024 * 1024
+
+export interface Cloud {
+  app: FastifyInstance
+  ctx: CloudContext
+}
+
+export async function buildCloud(options: CloudOptions, clock: Clock = createClock()): Promise<Cloud> {
+  const edition = loadEdition(options.edition)
+  const { store, loaded } = Store.open(options.dataFile)
+  const hub = new PushHub(store, clock)
+  const sim = new Simulation(store, edition, clock, hub)
+  const auth = new Auth(store, clock, {
+    fixedCode: options.fixedCode,
+    tokenTtlMs: options.tokenTtlMs,
+    announce: (account, code) => options.log(`one-time code for ${account}: ${code}`),
+  })
+  if (!loaded) seed(store, edition, sim, clock.now())
+  const ctx: CloudContext = { options, edition, store, clock, auth, hub, sim }
+
+  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false })
+  app.decorateRequest('user', null)
+  app.setErrorHandler((err: FastifyError | CloudError, _req, reply) => {
+    if (err instanceof CloudError)
+      return reply.code(err.status).send({ code: err.code, message: err.message, data: null })
+    const status =
+      typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500
+        ? err.statusCode
+        : 400
+    const code =
+      status === 413
+        ? Code.tooLarge
+        : status === 415
+          ? Code.unsupportedMedia
+          : status === 404
+            ? Code.notFound
+            : Code.badRequest
+    if (!err.statusCode || err.statusCode >= 500) options.log(`request failed: ${err.message}`)
+    return reply
+      .code(status)
+      .send({
+        code,
+        message: err.statusCode && err.statusCode < 500 ? err.message : 'Request could not be handled',
+        data: null,
+      })
+  })
+
+  await app.register(fastifyWebsocket, { options: { maxPayload: 4096 } })
+  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 5 } })
+
+  // The push channel: the token is the last part of the address.
+  app.get<{ Params: { token: string } }>(`${edition.pushBase}:token`, { websocket: true }, (socket, req) => {
+    const user = auth.userOf(req.params.token)
+    if (!user) {
+      socket.close(4401, 'sign-in token missing or expired')
+      return
+    }
+    hub.add(user.identityId, socket)
+  })
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (req) => {
+        req.user = auth.userOf(tokenOf(req)) ?? null
+      })
+      userRoutes(api, ctx)
+      deviceRoutes(api, ctx)
+      statisticsRoutes(api, ctx)
+      contentRoutes(api, ctx)
+      uploadRoutes(api, ctx)
+      forumRoutes(api)
+    },
+    { prefix: edition.apiBase },
+  )
+  uploadFilesRoute(app, ctx)
+  imageRoutes(app)
+  if (options.simulation) await app.register(async (admin) => simRoutes(admin, ctx))
+
+  const index = options.staticDir && existsSync(join(options.staticDir, 'index.html'))
+  if (index) await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', wildcard: false })
+  app.setNotFoundHandler((req, reply) => {
+    const api = req.url.startsWith(edition.apiBase) || req.url.startsWith('/sim')
+    if (index && req.method === 'GET' && !api) return reply.sendFile('index.html')
+    return reply
+      .code(404)
+      .send({
+        code: Code.notFound,
+        message: `No such path: ${req.method} ${req.url.split('?')[0]}`,
+        data: null,
+      })
+  })
+
+  app.addHook('onClose', async () => {
+    sim.stop()
+    hub.closeAll()
+    store.flush()
+  })
+  return { app, ctx }
+}
+
+export async function startCloud(options: CloudOptions): Promise<Cloud & { url: string }> {
+  const cloud = await buildCloud(options)
+  const address = await cloud.app.listen({ port: options.port, host: options.host })
+  const port = new URL(address).port
+  const url = `http://127.0.0.1:${port}`
+  options.log(`local cloud (${cloud.ctx.edition.id}) listening on ${url}`)
+  options.log(
+    `API ${url}${cloud.ctx.edition.apiBase}, push ws://127.0.0.1:${port}${cloud.ctx.edition.pushBase}<token>`,
+  )
+  options.log(`demo account: ${DEMO_PHONE} (sign in as +86${DEMO_PHONE}); second account: ${FRIEND_PHONE}`)
+  if (options.simulation) options.log(`admin API: ${url}/sim`)
+  return { ...cloud, url }
+}

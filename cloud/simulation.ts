@@ -1,0 +1,143 @@
+// Runs the simulated devices: applies writes, moves them along the clock, keeps their history
+// and reports every change through the push hub.
+import type { Clock } from './clock'
+import type { CloudEdition, CloudProduct } from './edition'
+import { simulate, type SimDevice } from './devices'
+import { recordSample } from './history'
+import type { PushHub } from './push'
+import { Code, fail } from './reply'
+import type { DeviceState, Props, Store } from './store'
+
+export const TICK_MS = 1000
+/** Catching up on a clock jump walks in steps of this size, at most 31 days. */
+const CATCH_UP_STEP_MS = 60_000
+const CATCH_UP_MAX_MS = 31 * 86_400_000
+
+export class Simulation {
+  private devices = new Map<string, SimDevice>()
+  private last: number
+  private stopTick: () => void
+  private stopAdvance: () => void
+
+  constructor(
+    private store: Store,
+    private edition: CloudEdition,
+    private clock: Clock,
+    private hub: PushHub,
+  ) {
+    this.last = clock.now()
+    for (const state of store.data.devices) this.attach(state)
+    this.stopTick = clock.every(TICK_MS, () => this.tick())
+    this.stopAdvance = clock.onAdvance((ms) => this.catchUp(ms))
+  }
+
+  product(productKey: string): CloudProduct | undefined {
+    return this.edition.products.find((p) => p.pk === productKey)
+  }
+
+  attach(state: DeviceState): SimDevice | undefined {
+    const product = this.product(state.productKey)
+    if (!product) return undefined
+    const device = simulate(product.model, state)
+    this.devices.set(state.iotId, device)
+    return device
+  }
+
+  device(iotId: string): SimDevice | undefined {
+    return this.devices.get(iotId)
+  }
+
+  /** A write from the app: checked, applied, echoed. */
+  control(iotId: string, items: Record<string, unknown>): Props {
+    const device = this.devices.get(iotId)
+    if (!device) return fail(Code.notFound, 'Device not found')
+    if (device.state.status !== 1) fail(Code.deviceOffline, 'Device is offline')
+    const echo = device.write(items)
+    device.state.gmtModified = this.clock.now()
+    this.store.changed()
+    this.hub.items(iotId, echo)
+    return echo
+  }
+
+  /** Values reported as if the device sent them (admin API): not checked against the write rules. */
+  report(iotId: string, values: Props): void {
+    const device = this.devices.get(iotId)
+    if (!device) fail(Code.notFound, 'Device not found')
+    Object.assign(device!.state.props, values)
+    for (const key of Object.keys(values)) device!.resync(key)
+    if (device!.state.status !== 1) this.setOnline(iotId, true)
+    this.store.changed()
+    this.hub.items(iotId, values)
+  }
+
+  setOnline(iotId: string, online: boolean): void {
+    const device = this.devices.get(iotId)
+    if (!device) fail(Code.notFound, 'Device not found')
+    const state = device!.state
+    const status = online ? 1 : 3
+    if (state.status === status) return
+    state.statusLast = state.status
+    state.status = status
+    this.store.changed()
+    this.hub.status(iotId, status)
+  }
+
+  private tick(): void {
+    const now = this.clock.now()
+    const dt = Math.max(0, Math.min(now - this.last, 10 * TICK_MS))
+    this.last = now
+    this.step(dt, now, true)
+  }
+
+  private catchUp(ms: number): void {
+    let left = Math.min(ms, CATCH_UP_MAX_MS)
+    const end = this.clock.now()
+    const pending = new Map<string, Props>()
+    while (left > 0) {
+      const dt = Math.min(CATCH_UP_STEP_MS, left)
+      left -= dt
+      for (const [iotId, changed] of this.step(dt, end - left, false)) {
+        pending.set(iotId, { ...pending.get(iotId), ...changed })
+      }
+    }
+    this.last = end
+    for (const [iotId, changed] of pending) this.hub.items(iotId, changed)
+  }
+
+  private step(dt: number, at: number, push: boolean): Map<string, Props> {
+    const out = new Map<string, Props>()
+    for (const [iotId, device] of this.devices) {
+      if (device.state.status !== 1 || device.state.provisioning) continue
+      const changed = device.tick(dt)
+      for (const key of device.recorded) {
+        const value = device.props[key]
+        if (typeof value === 'number') recordSample(this.store.data.history, iotId, key, at, value)
+      }
+      if (Object.keys(changed).length) {
+        out.set(iotId, changed)
+        if (push) this.hub.items(iotId, changed)
+      }
+    }
+    if (this.devices.size) this.store.changed(5000)
+    return out
+  }
+
+  /** The device got its network and reports the token of its provisioning: it comes online. */
+  reportConfigToken(iotId: string, token: string): void {
+    const device = this.devices.get(iotId)
+    if (!device) fail(Code.notFound, 'Device not found')
+    device!.state.configToken = { token, at: this.clock.now() }
+    device!.state.status = 1
+    this.store.changed()
+  }
+
+  forget(iotId: string): void {
+    this.devices.delete(iotId)
+    delete this.store.data.history[iotId]
+  }
+
+  stop(): void {
+    this.stopTick()
+    this.stopAdvance()
+  }
+}
