@@ -64,6 +64,8 @@ export function setUpRegistry(fixture: RegistryFixture = {}, manual: string[] = 
   })
   DataManager.initProductList()
   DataManager.deviceList.splice(0, DataManager.deviceList.length, ...(fixture.devices ?? []))
+  // Records live for the app's life; a test starts from none.
+  for (const id of Object.keys(DataManager.deviceDataMap)) delete DataManager.deviceDataMap[id]
   DataManager.user = fixture.user ?? DataManager.emptyUser()
   return p
 }

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, reactive } from 'vue'
+import DataManager from '@/core/DataManager'
+import type { FakePlatform } from '@/kit/testing'
+import { device, mountInPage, sent, setUpRegistry } from '../testing/pageHarness'
+import type { CardDevice, VirtualDeviceEntry } from '../types'
+import DeviceItemView from './DeviceItemView.vue'
+
+const CABINET = 'pwXjgWifi01'
+const PRESSED = 'wine_img/bt_device_switch_pressed.png'
+const DEFAULT = 'wine_img/bt_switch_default.png'
+
+function card(props: { device: CardDevice; virtual?: boolean }) {
+  const s = mountInPage(DeviceItemView, { props })
+  const w = s.wrapper
+  return {
+    ...s,
+    power: () => w.find('.device-item__power'),
+    icon: () => w.find('.device-item__power img').attributes('src'),
+    state: () => w.find('.device-item__state').text(),
+  }
+}
+
+let p: FakePlatform
+beforeEach(() => {
+  vi.useFakeTimers()
+  p = setUpRegistry({
+    devices: [
+      device({ iotId: 'on-1', productKey: CABINET, nickname: 'Cellar', status: 1 }),
+      device({ iotId: 'off-1', productKey: CABINET, nickname: 'Garage', status: 0 }),
+      device({ iotId: 'off-2', productKey: CABINET, nickname: 'Attic', status: 2 }),
+    ],
+  })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('device card states', () => {
+  it('an online card shows its name, state, picture and power button', () => {
+    const c = card({ device: DataManager.getDeviceByIotId('on-1')! })
+    expect(c.wrapper.find('.device-item__name').text()).toBe('Cellar')
+    expect(c.state()).toBe('Online')
+    expect(c.wrapper.find('.device-item__type').exists()).toBe(false)
+    expect(c.wrapper.find('.device-item__image').attributes('src')).toBe(
+      DataManager.getProductByKey(CABINET)!.deviceImage,
+    )
+    expect(c.power().exists()).toBe(true)
+  })
+
+  it.each(['off-1', 'off-2'])(
+    'device %s is offline: no power button, and a tap still opens it',
+    async (id) => {
+      const d = DataManager.getDeviceByIotId(id)!
+      const c = card({ device: d })
+      expect(c.state()).toBe('Offline')
+      expect(c.power().exists()).toBe(false)
+      await c.wrapper.trigger('click')
+      expect(c.wrapper.emitted('onTap')).toEqual([[d]])
+    },
+  )
+
+  it('a virtual card is online with its type, and its power button only reports the new state', async () => {
+    const entry: VirtualDeviceEntry = {
+      iotId: '',
+      nickname: 'Cigar cabinet',
+      productKey: CABINET,
+      type: 'WIFI&BLE',
+      status: 1,
+      PowerSwitch: 1,
+    }
+    const c = card({ device: entry, virtual: true })
+    expect(c.wrapper.find('.device-item__type').text()).toBe('(WIFI&BLE)')
+    expect(c.state()).toBe('Online')
+    expect(c.icon()).toContain(PRESSED)
+    await c.power().trigger('click')
+    expect(c.wrapper.emitted('changeS')).toEqual([[{ value: 0, item: entry }]])
+    expect(c.wrapper.emitted('onTap')).toBeUndefined()
+    expect(p.http.requests).toHaveLength(0)
+  })
+})
+
+describe('device card power button', () => {
+  it('sends the flipped PS without the tap reaching the card, and waits for the report', async () => {
+    const c = card({ device: DataManager.getDeviceByIotId('on-1')! })
+    await c.power().trigger('click')
+    expect(sent(p)).toEqual([{ path: '/app/device/control', data: { iotId: 'on-1', items: { PS: 1 } } }])
+    expect(c.wrapper.emitted('onTap')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(c.icon()).toContain(DEFAULT)
+    // The device reports through the push channel; the next read shows it.
+    DataManager.updateDeviceData({ iotId: 'on-1', items: { PS: { value: 1 } } })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(c.icon()).toContain(PRESSED)
+    await c.power().trigger('click')
+    expect(sent(p).at(-1)!.data).toEqual({ iotId: 'on-1', items: { PS: 0 } })
+  })
+
+  it('a device whose model has no PS (a lamp, a lock) sends PS = 1 on every tap', async () => {
+    DataManager.deviceDataMap['on-1'] = reactive({ LightSwitch: 1 })
+    const c = card({ device: DataManager.getDeviceByIotId('on-1')! })
+    await vi.advanceTimersByTimeAsync(1000)
+    await c.power().trigger('click')
+    await c.power().trigger('click')
+    expect(sent(p).map((r) => r.data)).toEqual([
+      { iotId: 'on-1', items: { PS: 1 } },
+      { iotId: 'on-1', items: { PS: 1 } },
+    ])
+  })
+})
+
+describe('device card re-read', () => {
+  it('first reads 1000 ms after it shows, then every 1000 ms, and stops when removed', async () => {
+    DataManager.getDeviceDataByIotId('on-1').PS = 1
+    const read = vi.spyOn(DataManager, 'getDeviceDataByIotId')
+    const c = card({ device: DataManager.getDeviceByIotId('on-1')! })
+    await vi.advanceTimersByTimeAsync(999)
+    expect(read).not.toHaveBeenCalled()
+    expect(c.icon()).toContain(DEFAULT)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(c.icon()).toContain(PRESSED)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(read).toHaveBeenCalledTimes(3)
+    c.wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(read).toHaveBeenCalledTimes(3)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('pauses while its screen is hidden and goes on when it shows again', async () => {
+    const read = vi.spyOn(DataManager, 'getDeviceDataByIotId')
+    const c = card({ device: DataManager.getDeviceByIotId('on-1')! })
+    c.hide()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(read).not.toHaveBeenCalled()
+    c.show()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(read).toHaveBeenCalledTimes(1)
+  })
+
+  it('reads at once when it is given another device', async () => {
+    DataManager.getDeviceDataByIotId('on-1').PS = 1
+    const c = card({ device: DataManager.getDeviceByIotId('off-1')! })
+    await c.wrapper.setProps({ device: DataManager.getDeviceByIotId('on-1')! })
+    await nextTick()
+    expect(c.icon()).toContain(PRESSED)
+  })
+})
