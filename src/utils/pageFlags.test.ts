@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { ENTRY_ROUTE, REGISTERED_ROUTES, TAB_BAR, pageFlags } from './pageFlags'
+import { ROUTES } from './routes'
+
+describe('page registry data', () => {
+  it('the entry is the launch screen; the tabs are device, experience and me, in order', () => {
+    expect(ENTRY_ROUTE).toBe('/pages/Launch')
+    expect(TAB_BAR.map((t) => [t.route, t.text])).toEqual([
+      [ROUTES.DEVICE_TOTAL, '设备'],
+      [ROUTES.DEVICE_EXP_CENTER, '体验中心'],
+      [ROUTES.ME, '我的'],
+    ])
+  })
+
+  it('registers the two screens without a constant and leaves out the never-built ones', () => {
+    expect(REGISTERED_ROUTES).toEqual(
+      expect.arrayContaining(['/pages/Launch', '/pages/user/SelectCountry', ROUTES.LOCK_MAIN]),
+    )
+    for (const r of [
+      ROUTES.PROFILE,
+      ROUTES.FORUM_POST,
+      ROUTES.SPORTS_HEALTH,
+      ROUTES.SETTING_WINE,
+      ROUTES.CORRECT_BELT_MAIN,
+    ])
+      expect(REGISTERED_ROUTES).not.toContain(r)
+    expect(new Set(REGISTERED_ROUTES).size).toBe(REGISTERED_ROUTES.length)
+  })
+
+  it.each([
+    ['/pages/Launch', { isQuit: true }],
+    [ROUTES.DEVICE_TOTAL, { isQuit: true, isTabBar: true, enablePullDownRefresh: true }],
+    [ROUTES.ME, { isQuit: true, isTabBar: true }],
+    [ROUTES.LOCK_DEVICE_ALARM, { enablePullDownRefresh: true }],
+    [ROUTES.ME_MESSAGE, { enablePullDownRefresh: true }],
+    [ROUTES.LAMP_MAIN, { disableScroll: true }],
+    [ROUTES.CABINET_SCENE_COLOR_ADD, { disableScroll: true }],
+    [ROUTES.ICE_BAR_RGB, { disableScroll: true }],
+    [ROUTES.WINE_CABINET_MAIN, {}],
+  ])('%s has flags %j', (route, flags) => {
+    expect(pageFlags(route)).toEqual(flags)
+  })
+})
