@@ -1,0 +1,149 @@
+// Test helpers for the sign-in and personal-centre screens: the real screens inside a mounted kit,
+// on the kit's fakes, with the real request layer, registry and push channel.
+import { config } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import type { CurrentPage, PageEntry } from '@/kit'
+import { installFakePlatform, type FakePlatform, type FakeReply } from '@/kit/testing'
+import { loggingPages, mountKit, type MountedKit } from '@/kit/testing/mountKit'
+import { feedback, resetFeedback } from '@/kit/feedback/state'
+import type { HttpRequest, UploadRequest } from '@/kit/platform'
+import DataManager from '@/core/DataManager'
+import Storage from '@/core/Storage'
+import { setupI18n } from '@/core/i18n'
+import { initApiUtils } from '@/sdk/ApiUtils'
+import { http } from '@/sdk/http'
+import WebSocketUtils from '@/sdk/WebSocketUtils'
+import PageUtils from '@/utils/PageUtils'
+
+export const API = 'http://cloud.test/api'
+
+const NavigationBarStub = defineComponent({
+  name: 'NavigationBar',
+  props: { title: { type: String, default: '' } },
+  setup: (props) => () => h('div', { class: 'nav-stub' }, props.title),
+})
+
+const SCREENS: Record<string, () => Promise<unknown>> = {
+  'pages/Launch': () => import('@/pages/Launch.vue'),
+  'pages/user/Login': () => import('@/pages/user/Login.vue'),
+  'pages/user/SelectCountry': () => import('@/pages/user/SelectCountry.vue'),
+  'pages/user/UserAgreement': () => import('@/pages/user/UserAgreement.vue'),
+  'pages/user/PrivacyPolicy': () => import('@/pages/user/PrivacyPolicy.vue'),
+  'pages/user/Register': () => import('@/pages/user/Register.vue'),
+  'pages/me/me': () => import('@/pages/me/me.vue'),
+  'pagesA/me/me-center': () => import('@/pagesA/me/me-center.vue'),
+  'pagesA/me/ModifyBind': () => import('@/pagesA/me/ModifyBind.vue'),
+  'pagesA/me/me-language': () => import('@/pagesA/me/me-language.vue'),
+}
+
+const TABS = [PageUtils.DEVICE_TOTAL, PageUtils.DEVICE_EXP_CENTER, PageUtils.ME]
+
+/** One request as a test reads it: path under the API base, query and body. */
+export interface SentRequest {
+  method: string
+  path: string
+  query: string
+  data: unknown
+}
+
+export interface Screens {
+  p: FakePlatform
+  m: MountedKit
+  /** Screen log of the stand-in screens (the device and experience tabs). */
+  log: string[]
+  routes(): string[]
+  top(): CurrentPage
+  /** The exposed instance of the screen on top. */
+  vm<T>(): T
+  sent(): SentRequest[]
+  toast(): string | undefined
+  settle(): Promise<void>
+}
+
+export interface StartOptions {
+  entry?: string
+  /** Plain storage items. */
+  stored?: Record<string, string>
+  /** The token in secure storage. */
+  token?: string
+  language?: string
+}
+
+/** Answers API paths from a table; a path not in it stays pending for the test to answer. */
+export function replies(
+  p: FakePlatform,
+  table: Record<string, FakeReply | ((req: HttpRequest | UploadRequest) => FakeReply | undefined)>,
+): void {
+  p.http.setHandler((req) => {
+    const path = req.url.replace(API, '').replace(/\?.*$/, '')
+    const answer = table[path]
+    return typeof answer === 'function' ? answer(req) : answer
+  })
+}
+
+export function ok<T>(data: T): FakeReply {
+  return { data: { code: 0, message: 'success', data } }
+}
+
+export function fail(code: number, message = 'failed'): FakeReply {
+  return { data: { code, message, data: null } }
+}
+
+export async function startScreens(options: StartOptions = {}): Promise<Screens> {
+  const language = options.language ?? 'zh-CN'
+  const p = installFakePlatform({ language })
+  resetFeedback()
+  initApiUtils(API)
+  for (const [key, value] of Object.entries(options.stored ?? {})) p.storage.setItem(key, value)
+  if (options.token !== undefined) p.secureStorage.data.set('token', options.token)
+  await Storage.loadSecure()
+  setupI18n(Storage.getStorageSync('lang'), language)
+  DataManager.initProductList()
+  DataManager.deviceList.splice(0)
+  DataManager.user = DataManager.emptyUser()
+  http.header = ''
+  WebSocketUtils.token = ''
+  WebSocketUtils.disconnect()
+  config.global.components = { ...config.global.components, NavigationBar: NavigationBarStub }
+
+  const log: string[] = []
+  const stand_ins = loggingPages(log, [
+    [PageUtils.DEVICE_TOTAL, { isTabBar: true, isQuit: true }],
+    [PageUtils.DEVICE_EXP_CENTER, { isTabBar: true, isQuit: true }],
+    [PageUtils.ME_MESSAGE],
+    [PageUtils.About],
+  ])
+  const real: PageEntry[] = Object.entries(SCREENS).map(([route, load]) => ({
+    route,
+    component: load as PageEntry['component'],
+    ...(route === 'pages/me/me' ? { isTabBar: true, isQuit: true } : {}),
+  }))
+  // Loaded before the kit starts, so that the first screen shows without waiting on a transform.
+  await Promise.all(Object.values(SCREENS).map((load) => load()))
+  const m = await mountKit({
+    pages: [...real, ...stand_ins],
+    entry: options.entry ?? 'pages/Launch',
+    tabBar: { items: TABS.map((route) => ({ route, text: '', icon: '', selectedIcon: '' })) },
+  })
+  const pages = () => m.kit.nav.getCurrentPages()
+  return {
+    p,
+    m,
+    log,
+    routes: () => pages().map((pg) => pg.route.replace(/^\//, '')),
+    top: () => pages()[pages().length - 1]!,
+    vm: <T>() => pages()[pages().length - 1]!.vm as T,
+    sent: () =>
+      p.http.requests.map((r) => {
+        const [path = '', query = ''] = r.req.url.replace(API, '').split('?')
+        return {
+          method: 'method' in r.req ? r.req.method : 'UPLOAD',
+          path,
+          query,
+          data: 'data' in r.req ? r.req.data : undefined,
+        }
+      }),
+    toast: () => feedback.toast?.title,
+    settle: m.settle,
+  }
+}
