@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createApp, h } from 'vue'
+import { installFakePlatform } from '@/kit/testing'
+
+vi.mock('@/kit', () => ({ setTabBarItem: vi.fn(async () => true) }))
+
+import { AppConfig } from './AppConfig'
+import { getLocale } from './i18n'
+import { startApp, type StartSteps } from './startup'
+import { Storage } from './Storage'
+
+function steps(order: string[], seen: Record<string, unknown>): StartSteps {
+  return {
+    loadPushChannel: async () => {
+      order.push('push')
+    },
+    loadHttpClient: async () => {
+      order.push('http')
+      seen.token = Storage.getStorageSync('token')
+      return { name: 'api' }
+    },
+    loadRegistry: async () => {
+      order.push('registry')
+      // The registry copies the product list when it loads.
+      seen.firstProduct = AppConfig.productList()[0].name
+      return { name: 'dm' }
+    },
+    createRoot: () => createApp({ render: () => h('div') }),
+    registerGlobalComponents: () => {
+      order.push('components')
+    },
+    mount: (app) => {
+      order.push('mount')
+      app.mount(document.createElement('div'))
+    },
+  }
+}
+
+describe('startApp', () => {
+  it('stored lang "en" on a Chinese phone: English locale before the registry copies the products', async () => {
+    const p = installFakePlatform({ language: 'zh-CN' })
+    p.storage.setItem('lang', 'en')
+    p.secureStorage.data.set('token', 'tok')
+    const order: string[] = []
+    const seen: Record<string, unknown> = {}
+    const started = await startApp(steps(order, seen))
+
+    expect(order).toEqual(['push', 'http', 'registry', 'components', 'mount'])
+    expect([started.locale, getLocale()]).toEqual(['en', 'en'])
+    expect(seen).toEqual({ token: 'tok', firstProduct: 'Cigar cabinet' })
+    const globals = started.app.config.globalProperties as unknown as Record<string, unknown>
+    expect(globals.$Api).toEqual({ name: 'api' })
+    expect(globals.$DataManager).toEqual({ name: 'dm' })
+    expect(globals.$Storage).toBe(Storage)
+    expect(typeof globals.$image).toBe('function')
+    started.app.unmount()
+  })
+
+  it('nothing stored on a Chinese phone: Chinese names', async () => {
+    installFakePlatform({ language: 'zh-Hans-CN' })
+    const seen: Record<string, unknown> = {}
+    const started = await startApp(steps([], seen))
+    expect([started.locale, seen.firstProduct, seen.token]).toEqual(['zh', '雪茄柜', ''])
+    started.app.unmount()
+  })
+})
