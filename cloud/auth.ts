@@ -78,6 +78,7 @@ export class Auth {
     const code = this.options.fixedCode || String(randomInt(0, 1_000_000)).padStart(6, '0')
     this.codes = this.codes.filter((c) => !sameAccount(c.account, account) && c.expiresAt > this.clock.now())
     this.codes.push({ account, code, expiresAt: this.clock.now() + CODE_TTL_MS, attempts: 0 })
+    for (const key of [...this.lastCodes.keys()]) if (sameAccount(key, account)) this.lastCodes.delete(key)
     this.lastCodes.set(storedForm(account), code)
     this.options.announce?.(account, code)
     return code

@@ -23,9 +23,11 @@ export function recordSample(
   const bucket = byHour[key]
   if (!bucket) {
     byHour[key] = [value, 1, value, value]
-    // A new hour is the moment to drop what is too old to be asked for.
-    const limit = at - KEEP_MS
-    for (const k of Object.keys(byHour)) if (Number(k) < limit) delete byHour[k]
+    // Once a day, at the first sample after midnight, drop what is too old to be asked for.
+    if (new Date(at).getHours() === 0) {
+      const limit = at - KEEP_MS
+      for (const k of Object.keys(byHour)) if (Number(k) < limit) delete byHour[k]
+    }
     return
   }
   bucket[0] += value

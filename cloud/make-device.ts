@@ -12,7 +12,7 @@ export function makeDevice(product: CloudProduct, now: number, deviceName?: stri
     productKey: product.pk,
     name: deviceName ?? newMac(),
     // Empty: the app shows the product's name in its current language.
-    nickname: product.name.startsWith('device.') ? '' : product.name,
+    nickname: '',
     deviceSecret: randomBytes(16).toString('hex'),
     firmwareVersion: '1.2.0',
     gmtCreate: now,

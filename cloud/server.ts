@@ -12,7 +12,7 @@ import type { CloudContext } from './context'
 import { loadEdition } from './edition'
 import { PushHub } from './push'
 import { CloudError, Code } from './reply'
-import { contentRoutes } from './routes/content'
+import { agreementRoutes, contentRoutes } from './routes/content'
 import { deviceRoutes } from './routes/device'
 import { forumRoutes } from './routes/forum'
 import { tokenOf } from './routes/guard'
@@ -63,20 +63,18 @@ export async function buildCloud(options: CloudOptions, clock: Clock = createClo
             ? Code.notFound
             : Code.badRequest
     if (!err.statusCode || err.statusCode >= 500) options.log(`request failed: ${err.message}`)
-    return reply
-      .code(status)
-      .send({
-        code,
-        message: err.statusCode && err.statusCode < 500 ? err.message : 'Request could not be handled',
-        data: null,
-      })
+    return reply.code(status).send({
+      code,
+      message: err.statusCode && err.statusCode < 500 ? err.message : 'Request could not be handled',
+      data: null,
+    })
   })
 
   await app.register(fastifyWebsocket, { options: { maxPayload: 4096 } })
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 5 } })
 
   // The push channel: the token is the last part of the address.
-  app.get<{ Params: { token: string } }>(`${edition.pushBase}:token`, { websocket: true }, (socket, req) => {
+  app.get<{ Params: { token: string } }>(`${edition.pushPath}:token`, { websocket: true }, (socket, req) => {
     const user = auth.userOf(req.params.token)
     if (!user) {
       socket.close(4401, 'sign-in token missing or expired')
@@ -97,24 +95,23 @@ export async function buildCloud(options: CloudOptions, clock: Clock = createClo
       uploadRoutes(api, ctx)
       forumRoutes(api)
     },
-    { prefix: edition.apiBase },
+    { prefix: edition.apiPath },
   )
   uploadFilesRoute(app, ctx)
+  agreementRoutes(app, ctx)
   imageRoutes(app)
   if (options.simulation) await app.register(async (admin) => simRoutes(admin, ctx))
 
   const index = options.staticDir && existsSync(join(options.staticDir, 'index.html'))
   if (index) await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', wildcard: false })
   app.setNotFoundHandler((req, reply) => {
-    const api = req.url.startsWith(edition.apiBase) || req.url.startsWith('/sim')
+    const api = req.url.startsWith(edition.apiPath) || req.url.startsWith('/sim')
     if (index && req.method === 'GET' && !api) return reply.sendFile('index.html')
-    return reply
-      .code(404)
-      .send({
-        code: Code.notFound,
-        message: `No such path: ${req.method} ${req.url.split('?')[0]}`,
-        data: null,
-      })
+    return reply.code(404).send({
+      code: Code.notFound,
+      message: `No such path: ${req.method} ${req.url.split('?')[0]}`,
+      data: null,
+    })
   })
 
   app.addHook('onClose', async () => {
@@ -130,9 +127,9 @@ export async function startCloud(options: CloudOptions): Promise<Cloud & { url: 
   const address = await cloud.app.listen({ port: options.port, host: options.host })
   const port = new URL(address).port
   const url = `http://127.0.0.1:${port}`
-  options.log(`local cloud (${cloud.ctx.edition.id}) listening on ${url}`)
+  options.log(`local cloud (${cloud.ctx.edition.name}) listening on ${url}`)
   options.log(
-    `API ${url}${cloud.ctx.edition.apiBase}, push ws://127.0.0.1:${port}${cloud.ctx.edition.pushBase}<token>`,
+    `API ${url}${cloud.ctx.edition.apiPath}, push ws://127.0.0.1:${port}${cloud.ctx.edition.pushPath}<token>`,
   )
   options.log(`demo account: ${DEMO_PHONE} (sign in as +86${DEMO_PHONE}); second account: ${FRIEND_PHONE}`)
   if (options.simulation) options.log(`admin API: ${url}/sim`)

@@ -39,7 +39,7 @@ export class Simulation {
     const product = this.product(state.productKey)
     if (!product) return undefined
     const device = simulate(product.model, state)
-    this.devices.set(state.iotId, device)
+    if (device) this.devices.set(state.iotId, device)
     return device
   }
 

@@ -10,7 +10,8 @@ import { IceBar } from './ice-bar'
 import { Lamp } from './lamp'
 import { WaterHeater } from './water-heater'
 
-const models: Record<ThingModel, new (state: DeviceState) => SimDevice> = {
+// Models that no product uses have no simulation.
+const models: Partial<Record<ThingModel, new (state: DeviceState) => SimDevice>> = {
   WineCabinetData: Cabinet,
   IceBarData: IceBar,
   IntelligentLampData: Lamp,
@@ -20,8 +21,10 @@ const models: Record<ThingModel, new (state: DeviceState) => SimDevice> = {
   LockData: DoorLock,
 }
 
-export function simulate(model: ThingModel, state: DeviceState): SimDevice {
-  const device = new models[model](state)
+export function simulate(model: ThingModel, state: DeviceState): SimDevice | undefined {
+  const Model = models[model]
+  if (!Model) return undefined
+  const device = new Model(state)
   device.ensure()
   return device
 }

@@ -40,3 +40,17 @@ export function contentRoutes(app: FastifyInstance, ctx: CloudContext) {
     return ok()
   })
 }
+
+/** Agreement pages that some editions open in the phone's browser, on the cloud host itself. */
+export function agreementRoutes(app: FastifyInstance, ctx: CloudContext) {
+  for (const path of ctx.edition.agreementPaths) {
+    const doc = /privacy/i.test(path) ? DOCUMENTS.privacyPolicy : DOCUMENTS.userAgreement
+    app.get(path, async (_req, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(
+          `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">${doc}`,
+        ),
+    )
+  }
+}

@@ -27,6 +27,7 @@ export function simRoutes(app: FastifyInstance, ctx: CloudContext) {
       productKey: d.productKey,
       deviceName: d.name,
       nickname: d.nickname,
+      productName: product?.names.zh ?? '',
       pid: product?.pid ?? '',
       status: d.status,
       owner: owner ? owner.phone || owner.email : null,
@@ -113,6 +114,11 @@ export function simRoutes(app: FastifyInstance, ctx: CloudContext) {
   })
 
   app.get('/sim/edition', async () =>
-    ok({ id: edition.id, apiBase: edition.apiBase, pushBase: edition.pushBase, products: edition.products }),
+    ok({
+      name: edition.name,
+      apiPath: edition.apiPath,
+      pushPath: edition.pushPath,
+      products: edition.products,
+    }),
   )
 }
