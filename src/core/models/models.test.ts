@@ -133,7 +133,7 @@ describe('constants', () => {
 })
 
 describe('workStatus', () => {
-  const heater = (fields: Partial<Record<string, number>>) => ({ ...WaterHeaterData.newData(), ...fields })
+  const heater = (fields: Record<string, number>) => ({ ...WaterHeaterData.newData(), ...fields })
 
   it.each([
     ['off', { PowerSwitch: 0, TargetTemperature: 60, CurrentTemperature: 45 }, '待机中'],
