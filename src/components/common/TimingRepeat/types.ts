@@ -1,0 +1,5 @@
+export interface TimingRepeatOptions {
+  dateList?: string[]
+  curList?: number[]
+  [key: string]: unknown
+}
