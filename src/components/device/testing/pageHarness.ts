@@ -1,7 +1,7 @@
 // Test helpers: mount a screen or widget inside a screen record of its own, and a registry and
 // request layer answering from the kit's fakes.
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { PAGE_KEY } from '@/kit/nav/hooks'
 import { PageRecord } from '@/kit/nav/pageRecord'
 import type { PageOptions } from '@/kit'
@@ -77,3 +77,14 @@ export function sent(p: FakePlatform): { path: string; data: unknown }[] {
     data: 'data' in r.req ? r.req.data : undefined,
   }))
 }
+
+/** The title bar as screens see it (registered globally at start-up): its title and its slot. */
+export const NavigationBarStub = defineComponent({
+  name: 'NavigationBar',
+  props: { title: { type: String, default: '' } },
+  setup(props, { slots }) {
+    return () => h('header', { class: 'nav-stub' }, [h('h1', props.title), slots.default?.()])
+  },
+})
+
+export const screenGlobals = { stubs: { NavigationBar: NavigationBarStub } }
