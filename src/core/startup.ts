@@ -10,7 +10,7 @@ import { AppConfig } from './AppConfig'
 import type { EditionConfig } from './editions/types'
 import { i18n, setupI18n, type AppLocale } from './i18n'
 import { $image } from './image'
-import { createAppStore } from './store'
+import { createAppStore, storeModules, type AppStore } from './store'
 import { Storage, STORAGE_KEYS } from './Storage'
 
 export interface StartSteps {
@@ -18,14 +18,18 @@ export interface StartSteps {
   loadPushChannel(): Promise<unknown>
   /** Step 4: loads the HTTP client; resolves to ApiUtils, which read apiServer once. */
   loadHttpClient(): Promise<object>
-  /** Step 5: loads the device registry; resolves to DataManager, which copied the product list. */
-  loadRegistry(): Promise<object>
+  /** Step 5: loads the device registry; resolves to DataManager, which copies the product list. */
+  loadRegistry(): Promise<Registry>
   /** Step 8: the root of the app with the App component (not yet mounted). */
-  createRoot(): App
+  createRoot(): App | Promise<App>
   /** Step 7: registers NavigationBar under its two names, NavigationBar and navgation. */
   registerGlobalComponents(app: App): void
   /** Step 8: mounts the root; the kit then runs launch and show and opens the entry screen. */
   mount(app: App): void
+}
+
+export interface Registry {
+  initProductList(): void
 }
 
 export interface StartedApp {
@@ -38,7 +42,8 @@ export interface StartedApp {
 /** Services every screen reaches by name. */
 export interface ScreenServices {
   $Api: object
-  $DataManager: object
+  $DataManager: Registry
+  $store: AppStore
   $Storage: typeof Storage
   $Page: typeof PageUtils
   $image: typeof $image
@@ -59,15 +64,19 @@ export async function startApp(steps: StartSteps): Promise<StartedApp> {
   await steps.loadPushChannel()
   const api = await steps.loadHttpClient()
   const dataManager = await steps.loadRegistry()
+  // Should anything have loaded the registry before step 1, its names would be in the wrong
+  // language; copying the list again here makes the start locale hold either way.
+  dataManager.initProductList()
 
   // 6. The central store.
   const store = createAppStore()
 
   // 7. Services into every screen.
-  const app = steps.createRoot()
+  const app = await steps.createRoot()
   const services: ScreenServices = {
     $Api: api,
     $DataManager: dataManager,
+    $store: storeModules(store),
     $Storage: Storage,
     $Page: PageUtils,
     $image,
@@ -87,6 +96,7 @@ export async function startApp(steps: StartSteps): Promise<StartedApp> {
 declare module 'vue' {
   interface ComponentCustomProperties {
     $Storage: typeof Storage
+    $store: AppStore
     $Page: typeof PageUtils
     $image: typeof $image
   }
