@@ -9,6 +9,8 @@ import { getLocale } from './i18n'
 import { startApp, type StartSteps } from './startup'
 import { Storage } from './Storage'
 
+const dm = { name: 'dm', initProductList: vi.fn() }
+
 function steps(order: string[], seen: Record<string, unknown>): StartSteps {
   return {
     loadPushChannel: async () => {
@@ -23,7 +25,7 @@ function steps(order: string[], seen: Record<string, unknown>): StartSteps {
       order.push('registry')
       // The registry copies the product list when it loads.
       seen.firstProduct = AppConfig.productList()[0].name
-      return { name: 'dm' }
+      return dm
     },
     createRoot: () => createApp({ render: () => h('div') }),
     registerGlobalComponents: () => {
@@ -50,7 +52,9 @@ describe('startApp', () => {
     expect(seen).toEqual({ token: 'tok', firstProduct: 'Cigar cabinet' })
     const globals = started.app.config.globalProperties as unknown as Record<string, unknown>
     expect(globals.$Api).toEqual({ name: 'api' })
-    expect(globals.$DataManager).toEqual({ name: 'dm' })
+    expect(globals.$DataManager).toBe(dm)
+    expect(dm.initProductList).toHaveBeenCalled()
+    expect((globals.$store as { getters: { unlockType: number } }).getters.unlockType).toBe(5)
     expect(globals.$Storage).toBe(Storage)
     expect(typeof globals.$image).toBe('function')
     started.app.unmount()

@@ -37,6 +37,7 @@ describe('page registry data', () => {
     [ROUTES.CABINET_SCENE_COLOR_ADD, { disableScroll: true }],
     [ROUTES.ICE_BAR_RGB, { disableScroll: true }],
     [ROUTES.WINE_CABINET_MAIN, {}],
+    ['pages/device/control_device/lamp/LampMelody', { disableScroll: true }],
   ])('%s has flags %j', (route, flags) => {
     expect(pageFlags(route)).toEqual(flags)
   })

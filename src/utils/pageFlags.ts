@@ -59,10 +59,12 @@ const NO_SCROLL = [
 
 /** Flags of a registered screen; an empty record when it has none. */
 export function pageFlags(route: string): PageFlags {
+  // The kit names screens without the leading "/"; both forms mean one screen.
+  const r = '/' + route.replace(/^\/+/, '')
   const flags: PageFlags = {}
-  if (QUIT.includes(route)) flags.isQuit = true
-  if (TABS.includes(route)) flags.isTabBar = true
-  if ((PULL_DOWN as string[]).includes(route)) flags.enablePullDownRefresh = true
-  if ((NO_SCROLL as string[]).includes(route)) flags.disableScroll = true
+  if (QUIT.includes(r)) flags.isQuit = true
+  if (TABS.includes(r)) flags.isTabBar = true
+  if ((PULL_DOWN as string[]).includes(r)) flags.enablePullDownRefresh = true
+  if ((NO_SCROLL as string[]).includes(r)) flags.disableScroll = true
   return flags
 }

@@ -13,6 +13,17 @@ export function createAppStore(): Pinia {
   return pinia
 }
 
+export interface AppStore {
+  user: ReturnType<typeof useUserStore>
+  lock: ReturnType<typeof useLockStore>
+  getters: ReturnType<typeof useRootGetters>
+}
+
+/** The modules and root getters of one store, as screens reach them through $store. */
+export function storeModules(pinia: Pinia): AppStore {
+  return { user: useUserStore(pinia), lock: useLockStore(pinia), getters: useRootGetters(pinia) }
+}
+
 export { useLockStore, useRootGetters, useUserStore }
 export type { LockShareType, LockState, UnlockType } from './lock'
 export type { UserState } from './user'
