@@ -13,5 +13,14 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1200,
+    // The kit's browser-test screens ship in the simulation build only.
+    ...(process.env.VITE_SIMULATION === '1' && {
+      rollupOptions: {
+        input: {
+          main: fileURLToPath(new URL('./index.html', import.meta.url)),
+          kitHarness: fileURLToPath(new URL('./e2e/kit-harness/index.html', import.meta.url)),
+        },
+      },
+    }),
   },
 })

@@ -33,6 +33,14 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         return route.abort('blockedbyclient')
       },
     )
+    // WebSockets bypass context.route: guard them too. Not connecting to the server is the block.
+    await context.routeWebSocket(
+      (url) => !isLoopback(url.href),
+      (ws) => {
+        blocked.push(ws.url())
+        void ws.close({ code: 1008, reason: 'blocked by the test guard' })
+      },
+    )
     await use(blocked)
     expect(blocked, 'requests to non-loopback addresses').toEqual([])
   },
