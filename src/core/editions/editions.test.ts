@@ -90,6 +90,10 @@ describe('product identities', () => {
     },
   )
 
+  it.each(EDITION_NAMES)('%s has a mini-program id of "wx" and 16 hexadecimal digits', (name) => {
+    expect(EDITIONS[name].appId).toMatch(/^wx[0-9a-f]{16}$/)
+  })
+
   it('no app-side product record carries the secret', () => {
     for (const name of EDITION_NAMES) {
       for (const p of config(EDITIONS[name]).productList()) expect(p).not.toHaveProperty('ps')
