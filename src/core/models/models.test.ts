@@ -74,11 +74,13 @@ describe('newData', () => {
     (_name, model) => {
       const a = model.newData() as DeviceData
       const b = model.newData() as DeviceData
+      const before = structuredClone(b)
       for (const c of containers(a)) {
         if (Array.isArray(c)) c.push(99)
         else c.changed = 1
       }
-      expect(b).toEqual(model.newData())
+      expect(b).toEqual(before)
+      expect(model.newData()).toEqual(before)
     },
   )
 
