@@ -19,7 +19,7 @@ const names = (s: ReturnType<typeof open>) => s.wrapper.findAll('.device-item__n
 
 beforeEach(() => {
   setUpRegistry()
-  vi.spyOn(PageUtils, 'navTo').mockResolvedValue()
+  vi.spyOn(PageUtils, 'navTo').mockResolvedValue(true)
 })
 
 describe('experience tab', () => {

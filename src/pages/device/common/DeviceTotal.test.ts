@@ -29,8 +29,8 @@ function open() {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.mocked(stopPullDownRefresh).mockClear()
-  vi.spyOn(PageUtils, 'navTo').mockResolvedValue()
-  vi.spyOn(UIUtils, 'showLoginDialog').mockResolvedValue()
+  vi.spyOn(PageUtils, 'navTo').mockResolvedValue(true)
+  vi.spyOn(UIUtils, 'showLoginDialog').mockResolvedValue(undefined)
 })
 afterEach(() => vi.useRealTimers())
 
@@ -119,7 +119,7 @@ describe('device tab signed in', () => {
   ])('pull-down refreshes and ends the indicator 1000 ms later when the list %s', async (_n, ok) => {
     const refresh = vi.spyOn(DataManager, 'updataDeviceList')
     if (!ok) refresh.mockRejectedValue(new Error('network'))
-    else refresh.mockResolvedValue()
+    else refresh.mockResolvedValue(undefined)
     const s = open()
     s.page.fire('pullDownRefresh')
     expect(refresh).toHaveBeenCalledOnce()
