@@ -33,7 +33,7 @@ function icon(size: number, css: string, shapes: string): string {
 
 // Line style of the scene and melody icons: 2-unit round strokes, no fill.
 const line = (color: string) =>
-  `.a{fill:none;stroke:${color};stroke-width:2;stroke-linecap:round;stroke-linejoin:round}.b{fill:${color}}`
+  `.a{fill:none;stroke:${color};stroke-width:1.75;stroke-linecap:round;stroke-linejoin:round}.b{fill:${color}}`
 const GREY = '#a1b0c1'
 
 const raw: Record<IconKey, string> = {
