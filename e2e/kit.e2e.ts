@@ -199,3 +199,21 @@ test.describe('the network guard', () => {
     blockedRequests.length = 0
   })
 })
+
+test('pulling a flagged screen down runs its refresh hook', async ({ page, cloud }) => {
+  await open(page, cloud.url)
+  await tap(page, 'Go to tab A')
+  await heading(page, 'Tab A screen')
+  const log = logReader(page)
+  await log()
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
+    })
+  await touch('touchStart', 150)
+  for (let y = 160; y <= 400; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', 400)
+  await expect.poll(log).toEqual(['TabA:pullDownRefresh'])
+})

@@ -7,7 +7,13 @@ const pages: PageEntry[] = [
   { route: 'harness/Home', component: () => import('./screens/Home.vue'), isQuit: true },
   { route: 'harness/Detail', component: () => import('./screens/Detail.vue') },
   { route: 'harness/Other', component: () => import('./screens/Other.vue') },
-  { route: 'harness/TabA', component: () => import('./screens/TabA.vue'), isTabBar: true, isQuit: true },
+  {
+    route: 'harness/TabA',
+    component: () => import('./screens/TabA.vue'),
+    isTabBar: true,
+    isQuit: true,
+    enablePullDownRefresh: true,
+  },
   { route: 'harness/TabB', component: () => import('./screens/TabB.vue'), isTabBar: true, isQuit: true },
 ]
 
