@@ -4,7 +4,7 @@
 import { reactive, shallowReactive, toRaw } from 'vue'
 import { AppConfig } from '@/core/AppConfig'
 import type { ProductRecord } from '@/core/editions/types'
-import type { DeviceData, DeviceValue } from '@/core/models/types'
+import type { DeviceData } from '@/core/models/types'
 import { getDeviceList, getStatusList } from '@/sdk/api/device'
 import type { DeviceRecord, ItemsMessage, StatusList, UserRecord } from '@/sdk/types'
 import { isSafeKey, safeCopy } from './safeKeys'
@@ -60,11 +60,17 @@ function findRawDevice(iotId: string): DeviceRecord | undefined {
   return toRaw(deviceList).find((d) => d.iotId === iotId)
 }
 
+/** Writes through the reactive record, skipping values it already holds (most of them, mostly). */
+function write(live: Record<string, unknown>, key: string, value: unknown): void {
+  const raw = toRaw(live)
+  if (!Object.is(raw[key], value) || !Object.hasOwn(raw, key)) live[key] = value
+}
+
 /** Writes the server's fields into a listed record, so screens holding it see the new state. */
 function rewrite(target: DeviceRecord, fields: DeviceRecord): void {
   const live = reactive(target) as unknown as Record<string, unknown>
   for (const key of Object.keys(target)) if (!Object.hasOwn(fields, key)) delete live[key]
-  for (const [key, value] of Object.entries(fields)) live[key] = value
+  for (const [key, value] of Object.entries(fields)) write(live, key, value)
 }
 
 /** Refills the list from a server reply; returns the ids of the records kept. */
@@ -95,10 +101,17 @@ function applyStatusList(payload: StatusList | unknown): void {
   if (!Array.isArray(payload)) return
   for (const entry of payload) {
     if (!Array.isArray(entry)) continue
+    // An entry's items are one device's, as a rule: look its record up once.
+    let id: string | undefined
+    let record: DeviceData | undefined
     for (const item of entry) {
       if (!isRecord(item) || typeof item.iotId !== 'string' || typeof item.attribute !== 'string') continue
       if (!isSafeKey(item.attribute)) continue
-      DataManager.getDeviceDataByIotId(item.iotId)[item.attribute] = item.value as DeviceValue
+      if (item.iotId !== id || !record) {
+        id = item.iotId
+        record = DataManager.getDeviceDataByIotId(id)
+      }
+      write(record, item.attribute, item.value)
     }
   }
 }
@@ -197,7 +210,7 @@ export const DataManager = {
     for (const key of Object.keys(message.items)) {
       const item: unknown = message.items[key]
       if (!isSafeKey(key) || !isRecord(item) || !('value' in item)) continue
-      record[key] = item.value as DeviceValue
+      write(record, key, item.value)
     }
   },
 
