@@ -7,6 +7,7 @@ import {
   cabinetView,
   curveRouteKey,
   faultText,
+  pageBelow,
   leadingNumber,
   pickerIndex,
   toTempF,
@@ -165,4 +166,14 @@ describe('power write-back', () => {
     expect(writeBackPower({ other: 1 }, 'a', 1)).toBe(false)
     expect(writeBackPower(null, 'a', 1)).toBe(false)
   })
+})
+
+describe('screen below', () => {
+  const tab = { route: 'pages/device/common/DeviceTotal', vm: { deviceList: [] } }
+  const me = { route: 'pages/cab', vm: {} }
+  it.each([
+    ['on the stack', [tab, me], tab],
+    ['already gone', [tab], tab],
+    ['alone', [me], undefined],
+  ])('%s', (_name, stack, below) => expect(pageBelow(stack, me)).toBe(below))
 })

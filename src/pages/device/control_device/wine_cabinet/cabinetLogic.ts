@@ -203,3 +203,18 @@ export function writeBackPower(
   }
   return false
 }
+
+export interface StackEntry {
+  route: string
+  vm: Record<string, unknown> | null
+}
+
+/**
+ * The screen right below `me` on the stack. A screen that has already left the stack has the top
+ * as the screen below it.
+ */
+export function pageBelow<T extends StackEntry>(stack: readonly T[], me: StackEntry | null): T | undefined {
+  const i = me ? stack.findIndex((p) => p.route === me.route && p.vm === me.vm) : -1
+  if (i < 0) return stack[stack.length - 1]
+  return i > 0 ? stack[i - 1] : undefined
+}
