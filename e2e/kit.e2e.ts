@@ -207,7 +207,7 @@ test('pulling a flagged screen down runs its refresh hook', async ({ page, cloud
   const log = logReader(page)
   await log()
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
