@@ -100,4 +100,14 @@ describe('share choices', () => {
     await flush()
     expect(c.shown).toEqual({ adminType: 1, effectiveType: '0', code: 'CODE-1-0' })
   })
+
+  it('reset starts again from the default terms with the given code and drops replies in flight', async () => {
+    const { calls, fetch } = controlledFetch()
+    const c = useShareChoices('', fetch)
+    c.chooseRights(1)
+    c.reset('CODE-OPENER')
+    calls[0]!.resolve('CODE-LATE')
+    await flush()
+    expect(c.shown).toEqual({ adminType: 0, effectiveType: '7', code: 'CODE-OPENER' })
+  })
 })

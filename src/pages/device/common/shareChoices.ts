@@ -74,8 +74,16 @@ export function useShareChoices(initialCode: string, fetchCode: FetchShareCode) 
     )
   }
 
+  /** Starts again from the default terms with the code the opener fetched for them. */
+  function reset(code: string): void {
+    generation++
+    wanted = { ...DEFAULT_TERMS }
+    Object.assign(shown, DEFAULT_TERMS, { code })
+  }
+
   return {
     shown: readonly(shown),
+    reset,
     chooseRights: (adminType: AdminType) => request({ ...wanted, adminType }),
     chooseValidity: (effectiveType: EffectiveType) => request({ ...wanted, effectiveType }),
   }

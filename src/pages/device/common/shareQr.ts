@@ -1,0 +1,22 @@
+import QRCode from 'qrcode'
+
+/** Side of the drawn code, CSS px. */
+export const SHARE_QR_SIZE = 130
+/** The screen draws its first code this long after it has rendered. */
+export const SHARE_QR_DELAY_MS = 200
+
+/**
+ * Draws a share code as a QR code: dark "#333333" on "#ffffff", error correction H. The canvas
+ * holds device pixels so that the code stays sharp on a dense screen.
+ */
+export async function drawShareQr(canvas: HTMLCanvasElement, text: string, pixelRatio = 1): Promise<void> {
+  const ratio = Number.isFinite(pixelRatio) && pixelRatio > 0 ? pixelRatio : 1
+  await QRCode.toCanvas(canvas, text, {
+    width: Math.round(SHARE_QR_SIZE * ratio),
+    margin: 0,
+    color: { dark: '#333333', light: '#ffffff' },
+    errorCorrectionLevel: 'H',
+  })
+  canvas.style.width = `${SHARE_QR_SIZE}px`
+  canvas.style.height = `${SHARE_QR_SIZE}px`
+}
