@@ -1,7 +1,6 @@
 // First data of an empty cloud: two accounts and one device of every product of the edition.
 import { randomBytes } from 'node:crypto'
 import type { CloudEdition } from './edition'
-import { recordSample } from './history'
 import { makeDevice } from './make-device'
 import type { Simulation } from './simulation'
 import type { Store, UserRecord } from './store'
@@ -48,20 +47,17 @@ function seedHistory(
   now: number,
 ) {
   const hour = 3_600_000
-  const start = now - 30 * 86_400_000
-  for (let t = start; t < now; t += hour) {
-    const phase = ((t / hour) % 24) / 24
-    for (const prop of props) {
-      const base = values[prop]
-      if (typeof base !== 'number') continue
-      const amplitude = prop.startsWith('TVF') ? 2 : prop === 'CTH' ? 4 : 1
-      recordSample(
-        store.data.history,
-        iotId,
-        prop,
-        t,
-        Math.round((base + amplitude * Math.sin(phase * 2 * Math.PI)) * 10) / 10,
-      )
+  const first = new Date(now - 30 * 86_400_000)
+  first.setMinutes(0, 0, 0)
+  const byProp = (store.data.history[iotId] ??= {})
+  for (const prop of props) {
+    const base = values[prop]
+    if (typeof base !== 'number') continue
+    const amplitude = prop.startsWith('TVF') ? 2 : prop === 'CTH' ? 4 : 1
+    const byHour = (byProp[prop] ??= {})
+    for (let t = first.getTime(); t < now - hour; t += hour) {
+      const v = Math.round((base + amplitude * Math.sin((((t / hour) % 24) / 24) * 2 * Math.PI)) * 10) / 10
+      byHour[String(t)] = [v, 1, v, v]
     }
   }
 }

@@ -4,6 +4,8 @@ import { Code } from '../reply'
 import { DEMO, FAKE_TIMERS, testCloud, type TestCloud } from './support'
 
 let cloud: TestCloud
+// Long spans jump the clock without running every simulation tick in between.
+const jump = (ms: number) => vi.setSystemTime(Date.now() + ms)
 beforeEach(async () => {
   vi.useFakeTimers(FAKE_TIMERS)
   cloud = await testCloud({ tokenTtlMs: 60 * 60_000 })
@@ -53,9 +55,9 @@ describe('sign-in by one-time code', () => {
 
   it('refuses a code after five minutes', async () => {
     const code = await askCode(DEMO)
-    vi.advanceTimersByTime(5 * 60_000 - 1000)
+    jump(5 * 60_000 - 1000)
     await askCode('+8613700000001') // another account's code changes nothing
-    vi.advanceTimersByTime(1000)
+    jump(1000)
     expect((await login(DEMO, code)).code).toBe(Code.codeExpired)
   })
 
@@ -87,7 +89,7 @@ describe('sign-in by one-time code', () => {
       Code.tokenInvalid,
     )
     expect((await cloud.call('GET', '/app/device/getList', { token })).code).toBe(0)
-    vi.advanceTimersByTime(60 * 60_000)
+    jump(60 * 60_000)
     expect((await cloud.call('GET', '/app/device/getList', { token })).code).toBe(Code.tokenInvalid)
   })
 

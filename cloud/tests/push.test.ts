@@ -1,0 +1,134 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import WebSocket from 'ws'
+import { PING_INTERVAL_MS } from '../push'
+import { FAKE_TIMERS, FRIEND, testCloud, type TestCloud } from './support'
+
+let cloud: TestCloud
+let origin: string
+const sockets: WebSocket[] = []
+
+/** A push client that keeps every text it receives. */
+async function connect(token: string) {
+  const socket = new WebSocket(`${origin.replace('http', 'ws')}${cloud.ctx.edition.pushPath}${token}`)
+  sockets.push(socket)
+  const received: string[] = []
+  socket.on('message', (data) => received.push(data.toString()))
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve())
+    socket.once('error', reject)
+  })
+  const next = (match: (text: string) => boolean) =>
+    vi.waitFor(
+      () => {
+        const found = received.find(match)
+        if (!found) throw new Error(`no matching message; got ${received.length}`)
+        return found
+      },
+      { timeout: 3000, interval: 10 },
+    )
+  return { socket, received, next }
+}
+
+beforeEach(async () => {
+  cloud = await testCloud()
+  origin = await cloud.app.listen({ port: 0, host: '127.0.0.1' })
+})
+afterEach(async () => {
+  for (const s of sockets.splice(0)) s.terminate()
+  await cloud.close()
+  vi.useRealTimers()
+})
+
+const firstOnline = async (token: string) =>
+  (await cloud.call('GET', '/app/device/getList', { token })).data.find(
+    (d: { status: number }) => d.status === 1,
+  ).iotId as string
+
+describe('push channel', () => {
+  it('echoes an accepted control as an items push to the owner and to a sharer, not to others', async () => {
+    const owner = await cloud.signIn()
+    const friend = await cloud.signIn(FRIEND)
+    const iotId = await firstOnline(owner)
+    const mine = await connect(owner)
+    const theirs = await connect(friend)
+    const res = await cloud.call('POST', '/app/device/control', {
+      token: owner,
+      body: { iotId, items: { TU: 1 } },
+    })
+    expect(res.code).toBe(0)
+    const text = await mine.next((t) => t.includes('"TU"'))
+    const message = JSON.parse(text)
+    expect(message.iotId).toBe(iotId)
+    expect(message.items.TU.value).toBe(1)
+    expect(typeof message.items.TU.time).toBe('number')
+    expect(theirs.received.some((t) => t.includes(iotId))).toBe(false)
+
+    await cloud.call(
+      'POST',
+      `/app/device/share?account=${encodeURIComponent(FRIEND)}&iotId=${iotId}&readOnly=true&endDays=7`,
+      {
+        token: owner,
+      },
+    )
+    await cloud.call('POST', '/app/device/control', { token: owner, body: { iotId, items: { LS: 1 } } })
+    expect(JSON.parse(await theirs.next((t) => t.includes('"LS"'))).items.LS.value).toBe(1)
+  })
+
+  it('answers UDS = 1 with a full push of the state', async () => {
+    const owner = await cloud.signIn()
+    const iotId = await firstOnline(owner)
+    const client = await connect(owner)
+    await cloud.call('POST', '/app/device/control', { token: owner, body: { iotId, items: { UDS: 1 } } })
+    const full = JSON.parse(await client.next((t) => t.includes('"PS"')))
+    expect(Object.keys(full.items)).toEqual(
+      expect.arrayContaining(['PS', 'TVC', 'TSC', 'TSF', 'CTH', 'ErrCode']),
+    )
+  })
+
+  it('keeps TSC and TSF consistent whichever is written', async () => {
+    const owner = await cloud.signIn()
+    const iotId = await firstOnline(owner)
+    const client = await connect(owner)
+    await cloud.call('POST', '/app/device/control', { token: owner, body: { iotId, items: { TSF: 60 } } })
+    const items = JSON.parse(await client.next((t) => t.includes('"TSF"'))).items
+    expect([items.TSF.value, items.TSC.value]).toEqual([60, 16])
+  })
+
+  it('sends status messages when a device goes offline and back', async () => {
+    const owner = await cloud.signIn()
+    const iotId = await firstOnline(owner)
+    const client = await connect(owner)
+    await cloud.call('POST', `/sim/devices/${iotId}/online`, { body: { online: false } })
+    expect(JSON.parse(await client.next((t) => t.includes('"status"'))).status.value).toBe(3)
+    expect(
+      (await cloud.call('POST', '/app/device/control', { token: owner, body: { iotId, items: { LS: 1 } } }))
+        .code,
+    ).not.toBe(0)
+    await cloud.call('POST', `/sim/devices/${iotId}/online`, { body: { online: true } })
+    await client.next((t) => t.includes('"status":{"value":1'))
+  })
+
+  it('closes a connection whose token is unknown', async () => {
+    const socket = new WebSocket(`${origin.replace('http', 'ws')}${cloud.ctx.edition.pushPath}not-a-token`)
+    sockets.push(socket)
+    const code = await new Promise<number>((resolve) => socket.on('close', (c) => resolve(c)))
+    expect(code).toBe(4401)
+  })
+})
+
+describe('ping', () => {
+  it('sends "ping" every 20 s', async () => {
+    await cloud.close()
+    vi.useFakeTimers(FAKE_TIMERS)
+    cloud = await testCloud()
+    origin = await cloud.app.listen({ port: 0, host: '127.0.0.1' })
+    const client = await connect(await cloud.signIn())
+    vi.advanceTimersByTime(PING_INTERVAL_MS - 1)
+    await new Promise((r) => setImmediate(r))
+    expect(client.received.filter((t) => t === 'ping')).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    vi.useRealTimers()
+    await client.next((t) => t === 'ping')
+  })
+})
