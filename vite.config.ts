@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxPlugin } from './scripts/postcss-rpx'
-import { entrySizeReport } from './scripts/entry-size'
+import { rpxPlugin } from './scripts/postcss-rpx.ts'
+import { entrySizeReport } from './scripts/entry-size.ts'
 
 export default defineConfig({
   plugins: [vue(), entrySizeReport()],

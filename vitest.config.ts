@@ -8,6 +8,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'cloud/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // Vant's style modules import .css files, which only Vite can load.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

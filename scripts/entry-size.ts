@@ -7,7 +7,9 @@ export function entrySizeReport(): Plugin {
     name: 'entry-size',
     apply: 'build',
     generateBundle(_, bundle) {
-      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
+      // The app's own entry; test-only inputs of the simulation build are left out.
+      const entries = Object.values(bundle).filter((c) => c.type === 'chunk' && c.isEntry)
+      const entry = entries.find((c) => c.type === 'chunk' && c.name === 'main') ?? entries[0]
       if (!entry || entry.type !== 'chunk') return
       const seen = new Set<string>()
       const walk = (name: string) => {
