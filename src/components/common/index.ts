@@ -1,7 +1,4 @@
 // The shared widgets. Screens import the ones they use; the title bar is global under two names.
-import type { App } from 'vue'
-import NavigationBar from './NavigationBar/NavigationBar.vue'
-
 export { default as NavigationBar } from './NavigationBar/NavigationBar.vue'
 export { default as DeviceMenu } from './DeviceMenu/DeviceMenu.vue'
 export { default as AlertDialog } from './AlertDialog/AlertDialog.vue'
@@ -31,15 +28,4 @@ export * from './TimingItem/types'
 export type { TimingMotionOptions } from './TimingMotion/types'
 export type { TimingRepeatOptions } from './TimingRepeat/types'
 
-/** Start-up: the title bar for every screen, under both of its names. */
-export function registerGlobalWidgets(app: App): void {
-  app.component('NavigationBar', NavigationBar)
-  app.component('navgation', NavigationBar)
-}
-
-declare module 'vue' {
-  interface GlobalComponents {
-    NavigationBar: typeof NavigationBar
-    navgation: typeof NavigationBar
-  }
-}
+export { registerGlobalWidgets } from './globalWidgets'

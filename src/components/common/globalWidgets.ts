@@ -1,0 +1,17 @@
+// Start-up registers the title bar for every screen; kept apart from the widget index so that the
+// entry chunk carries the bar alone.
+import type { App } from 'vue'
+import NavigationBar from './NavigationBar/NavigationBar.vue'
+
+/** The title bar under both of its names. */
+export function registerGlobalWidgets(app: App): void {
+  app.component('NavigationBar', NavigationBar)
+  app.component('navgation', NavigationBar)
+}
+
+declare module 'vue' {
+  interface GlobalComponents {
+    NavigationBar: typeof NavigationBar
+    navgation: typeof NavigationBar
+  }
+}
