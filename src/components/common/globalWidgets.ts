@@ -6,6 +6,8 @@ import NavigationBar from './NavigationBar/NavigationBar.vue'
 /** The title bar under both of its names. */
 export function registerGlobalWidgets(app: App): void {
   app.component('NavigationBar', NavigationBar)
+  // The second name is spelled as the screens place it.
+  // eslint-disable-next-line vue/component-definition-name-casing
   app.component('navgation', NavigationBar)
 }
 
