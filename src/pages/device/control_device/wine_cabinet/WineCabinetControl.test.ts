@@ -58,8 +58,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.mocked(showToast).mockClear()
   vi.mocked(getCurrentPages).mockReturnValue([])
-  vi.spyOn(PageUtils, 'navTo').mockResolvedValue()
-  vi.spyOn(PageUtils, 'navigateBack').mockResolvedValue()
+  vi.spyOn(PageUtils, 'navTo').mockResolvedValue(true)
+  vi.spyOn(PageUtils, 'navigateBack').mockResolvedValue(true)
 })
 afterEach(() => vi.useRealTimers())
 
@@ -83,7 +83,7 @@ describe('layout by product key', () => {
   it('the dual-zone lower picker writes TSC2 in Celsius and the upper rings read upper captions', async () => {
     const { wrapper } = await openDevice(PK.dual, { TSC2: 14 })
     const lower = pickers(wrapper).find((x) => x.test === 'picker-temp2')!.c
-    expect(lower.props('range')[0]).toBe('20℃')
+    expect((lower.props('range') as string[])[0]).toBe('20℃')
     expect(wrapper.text()).toContain('Current upper temperature')
     expect(wrapper.text()).toContain('Target lower temperature')
     lower.vm.$emit('change', [3])

@@ -51,7 +51,7 @@ describe('cabinet settings', () => {
     expect(controls()).toEqual([{ iotId: 'd1', items: { LR: 1 } }])
     // Not before the device has taken the command.
     expect(UIUtils.showToast).not.toHaveBeenCalled()
-    p.http.requests[0]!.resolve({ data: { code: 0, message: 'success', data: null } })
+    p.http.respond('/app/device/control', { data: { code: 0, message: 'success', data: null } })
     await flushPromises()
     expect(UIUtils.showToast).toHaveBeenCalledWith('已复位门锁')
   })
@@ -60,7 +60,7 @@ describe('cabinet settings', () => {
     const w = await openFor(CABINET, { LREN: 1 }, ['/app/device/control'])
     await w.get('[data-test="row-reset"]').trigger('click')
     await w.get('.del-dialog__btn.is-confirm').trigger('click')
-    p.http.requests[0]!.resolve({ data: { code: 500, message: 'device busy', data: null } })
+    p.http.respond('/app/device/control', { data: { code: 500, message: 'device busy', data: null } })
     await flushPromises()
     expect(UIUtils.showToast).not.toHaveBeenCalledWith('已复位门锁')
   })
