@@ -9,6 +9,11 @@ export default defineConfig({
   // Relative base so that the same build runs from file:// inside the native shells.
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __VUE_I18N_FULL_INSTALL__: true,
+    __VUE_I18N_LEGACY_API__: false,
+    __INTLIFY_PROD_DEVTOOLS__: false,
+  },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
     target: 'es2020',
