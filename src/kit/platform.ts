@@ -152,6 +152,106 @@ export interface EventBus {
   emit(name: string, payload?: unknown): void
 }
 
+/** A device that a Bluetooth LE discovery reported. */
+export interface BleDevice {
+  deviceId: string
+  name?: string
+  RSSI?: number
+  /** The manufacturer data of its advertisement, as the central reports it. */
+  advertisData?: ArrayBuffer
+}
+
+export interface BleCharacteristicChange {
+  deviceId: string
+  serviceId: string
+  characteristicId: string
+  value: ArrayBuffer
+}
+
+export interface BleConnectionState {
+  deviceId: string
+  connected: boolean
+}
+
+export interface BleService {
+  uuid: string
+  isPrimary: boolean
+}
+
+export interface BleCharacteristic {
+  uuid: string
+  properties: { read: boolean; write: boolean; notify: boolean; indicate: boolean }
+}
+
+/**
+ * The phone as a Bluetooth LE central. Every operation rejects when the adapter is off or the
+ * peer does not answer. Each handler setter replaces the handler set before.
+ */
+export interface BluetoothFacility {
+  openAdapter(): Promise<void>
+  closeAdapter(): Promise<void>
+  /** Without services: every advertising device is reported. */
+  startDiscovery(options?: { services?: string[] }): Promise<void>
+  stopDiscovery(): Promise<void>
+  /** The devices found since the discovery started. */
+  getDiscoveredDevices(): Promise<BleDevice[]>
+  onDeviceFound(handler: (devices: BleDevice[]) => void): void
+  onCharacteristicValueChange(handler: (change: BleCharacteristicChange) => void): void
+  onConnectionStateChange(handler: (state: BleConnectionState) => void): void
+  createConnection(deviceId: string, timeoutMs: number): Promise<void>
+  closeConnection(deviceId: string): Promise<void>
+  /** Resolves to the MTU granted. */
+  setMtu(deviceId: string, mtu: number): Promise<number>
+  getServices(deviceId: string): Promise<BleService[]>
+  getCharacteristics(deviceId: string, serviceId: string): Promise<BleCharacteristic[]>
+  enableNotify(deviceId: string, serviceId: string, characteristicId: string): Promise<void>
+  write(deviceId: string, serviceId: string, characteristicId: string, value: ArrayBuffer): Promise<void>
+}
+
+export interface ScanResult {
+  /** The decoded text of the code. */
+  result: string
+  scanType?: string
+}
+
+/** The phone's QR and barcode scanner. */
+export interface ScannerFacility {
+  /** The code read; null when the user cancelled. */
+  scan(): Promise<ScanResult | null>
+}
+
+export interface GeoLocation {
+  latitude: number
+  longitude: number
+}
+
+export interface LocationFacility {
+  /** Rejects when the phone gives no position (no permission, no fix). */
+  getLocation(type: 'wgs84'): Promise<GeoLocation>
+}
+
+export interface WifiSsidAnswer {
+  /** "ok" when `ssid` holds the name of the network the phone is on. */
+  result: string
+  ssid?: string
+}
+
+/** The native Wi-Fi plugin. */
+export interface NeskWifiModule {
+  getSSID(): WifiSsidAnswer
+  gotoWiFiSetting(): void
+}
+
+/** The native plugins by their registered names. */
+export interface NativePluginMap {
+  NeskWifiModule: NeskWifiModule
+}
+
+export interface NativePlugins {
+  /** Undefined when this platform has no plugin of that name. */
+  get<K extends keyof NativePluginMap>(name: K): NativePluginMap[K] | undefined
+}
+
 /**
  * Everything outside the screen. Facilities that later features need (Bluetooth LE, scanner, image
  * previewer, location, phone call, mini-program, native plugins) are added here in the
@@ -169,6 +269,10 @@ export interface Platform {
   updateManager: UpdateManager
   imagePicker: ImagePickerFacility
   events: EventBus
+  bluetooth: BluetoothFacility
+  scanner: ScannerFacility
+  location: LocationFacility
+  nativePlugins: NativePlugins
 }
 
 let installed: Platform | undefined

@@ -3,6 +3,8 @@ import { createEventBus } from '../mittBus'
 import { FakeHttp } from './fakeHttp'
 import { FakeWebSocket } from './fakeWebSocket'
 import { FakeImagePicker } from './fakeImagePicker'
+import { FakeBluetooth } from './fakeBluetooth'
+import { FakeLocation, FakePlugins, FakeScanner } from './fakeDevices'
 import {
   FakeBrowser,
   FakeClipboard,
@@ -17,6 +19,8 @@ export * from './fakeHttp'
 export * from './fakeWebSocket'
 export * from './fakeFacilities'
 export * from './fakeImagePicker'
+export * from './fakeBluetooth'
+export * from './fakeDevices'
 
 export interface FakePlatform extends Platform {
   http: FakeHttp
@@ -29,6 +33,10 @@ export interface FakePlatform extends Platform {
   updateManager: FakeUpdateManager
   imagePicker: FakeImagePicker
   events: EventBus
+  bluetooth: FakeBluetooth
+  scanner: FakeScanner
+  location: FakeLocation
+  nativePlugins: FakePlugins
   /** What systemInfo() returns; change fields freely. */
   info: SystemInfo
 }
@@ -45,6 +53,10 @@ export function createFakePlatform(info: Partial<SystemInfo> = {}): FakePlatform
     updateManager: new FakeUpdateManager(),
     imagePicker: new FakeImagePicker(),
     events: createEventBus(),
+    bluetooth: new FakeBluetooth(),
+    scanner: new FakeScanner(),
+    location: new FakeLocation(),
+    nativePlugins: new FakePlugins(),
     info: { ...defaultSystemInfo, ...info },
     systemInfo: () => ({ ...p.info }),
   }

@@ -3,6 +3,10 @@ import { createEventBus } from '../mittBus'
 import { createWebHttp } from './webHttp'
 import { createWebSocketFacility } from './webSocket'
 import { createWebImagePicker } from './imagePicker'
+import { createWebBluetooth } from './bluetooth'
+import { createWebScanner } from './scanner'
+import { createWebLocation } from './location'
+import { createPluginRegistry } from './nativePlugins'
 import {
   createWebBrowser,
   createWebClipboard,
@@ -17,6 +21,10 @@ export * from './webHttp'
 export * from './webSocket'
 export * from './webFacilities'
 export * from './imagePicker'
+export * from './bluetooth'
+export * from './scanner'
+export * from './location'
+export * from './nativePlugins'
 
 export function createWebPlatform(): Platform {
   return {
@@ -31,5 +39,9 @@ export function createWebPlatform(): Platform {
     updateManager: createWebUpdateManager(),
     imagePicker: createWebImagePicker(),
     events: createEventBus(),
+    bluetooth: createWebBluetooth(),
+    scanner: createWebScanner(),
+    location: createWebLocation(),
+    nativePlugins: createPluginRegistry(),
   }
 }

@@ -1,0 +1,18 @@
+import type { LocationFacility } from '../platform'
+
+export function createWebLocation(geo: Geolocation | undefined = navigator.geolocation): LocationFacility {
+  return {
+    getLocation: () =>
+      new Promise((resolve, reject) => {
+        if (!geo) {
+          reject(new Error('no location on this browser'))
+          return
+        }
+        geo.getCurrentPosition(
+          (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+          (e) => reject(new Error(e.message)),
+          { timeout: 10000 },
+        )
+      }),
+  }
+}
