@@ -34,7 +34,8 @@ export class WaterHeater extends SimDevice {
   }
 
   protected override follow(): Props {
-    return { WorkState: this.workState() }
+    this.props.WorkState = this.workState()
+    return { WorkState: this.props.WorkState }
   }
 
   private workState(): number {
@@ -54,9 +55,13 @@ export class WaterHeater extends SimDevice {
       heating ? rate : 0.005,
       dtMs,
     )
-    if (heating) this.move(changed, 'TotalConsumption', Number.MAX_SAFE_INTEGER, 0.0005, dtMs)
+    if (heating) {
+      // kWh at 2 kW of heating power
+      const used = (this.exact.TotalConsumption ?? this.num('TotalConsumption')) + (dtMs / 3_600_000) * 2
+      this.exact.TotalConsumption = used
+      this.report(changed, 'TotalConsumption', Math.round(used))
+    }
     this.report(changed, 'WorkState', this.workState())
-    this.props.WorkState = this.workState()
     return changed
   }
 }
