@@ -1,16 +1,30 @@
 // Screenshots of the widget gallery at 390 × 844, for people to look at (not a test):
 //   VITE_IMAGE_BASE_URL=/images/ npx vite build --config e2e/gallery-harness/vite.config.ts
 //   npx tsx e2e/gallery-harness/shoot.ts
-// The PNGs land in test-results/gallery/.
+// The PNGs land in /tmp/gallery-shots (or GALLERY_SHOTS).
 import { mkdirSync } from 'node:fs'
 import { chromium, type Page } from 'playwright-core'
 import { isLoopback } from '../support/fixtures'
 import { startCloud } from '../support/cloud'
 
-const out = 'test-results/gallery'
+const out = process.env.GALLERY_SHOTS ?? '/tmp/gallery-shots'
+
+/** Scrolls the screen's own container so that the element sits just below the title bar. */
+async function scrollBelowBar(page: Page, name: string): Promise<void> {
+  await page.getByRole('heading', { name, exact: true }).evaluate((el) => {
+    el.scrollIntoView()
+    let box = el.parentElement
+    while (
+      box &&
+      !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))
+    )
+      box = box.parentElement
+    box?.scrollBy(0, -72)
+  })
+}
 
 async function sectionShot(page: Page, title: string, file: string): Promise<void> {
-  await page.getByRole('heading', { name: title, exact: true }).evaluate((el) => el.scrollIntoView())
+  await scrollBelowBar(page, title)
   await page.waitForTimeout(150)
   await page.screenshot({ path: `${out}/${file}.png` })
 }

@@ -13,6 +13,8 @@ describe('icon set', () => {
       expect(icon.startsWith('url("data:image/svg+xml,%3Csvg ')).toBe(true)
       expect(icon).not.toMatch(/[<>#{}]/)
       expect(decode(icon)).toMatch(/viewBox='0 0 (\d+) \1'/)
+      // Only the root and the bounding box carry sizes; a sized shape would vanish when made size-free.
+      expect(decode(icon).match(/ (width|height)='/g)).toHaveLength(4)
     }
   })
 

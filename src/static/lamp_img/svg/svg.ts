@@ -23,7 +23,10 @@ function encode(svgText: string): string {
   return svgText.replace(/[<>#{}]/g, (c) => encodeURIComponent(c))
 }
 
-/** One icon: a square drawing with its style sheet, an invisible bounding box and its shapes. */
+/**
+ * One icon: a square drawing with its style sheet, an invisible bounding box and its shapes. Shapes
+ * carry no width or height attributes: only the root's and the box's are sizes.
+ */
 function icon(size: number, css: string, shapes: string): string {
   const doc =
     `<svg xmlns='http://www.w3.org/2000/svg' width='${size}' height='${size}' viewBox='0 0 ${size} ${size}'>` +
@@ -41,8 +44,7 @@ const raw: Record<IconKey, string> = {
     60,
     '.a{fill:#CACDD4}',
     "<path class='a' d='M21 37c-4-3.4-7-8-7-13.5a16 16 0 0 1 32 0c0 5.5-3 10.1-7 13.5l-.6 4H21.6z'/>" +
-      "<rect class='a' x='22' y='44' width='16' height='3.5' rx='1.75'/>" +
-      "<rect class='a' x='24.5' y='50' width='11' height='3.5' rx='1.75'/>",
+      "<path class='a' d='M23.75 44h12.5a1.75 1.75 0 0 1 0 3.5h-12.5a1.75 1.75 0 0 1 0-3.5zM26.25 50h7.5a1.75 1.75 0 0 1 0 3.5h-7.5a1.75 1.75 0 0 1 0-3.5z'/>",
   ),
   sleep: icon(
     28,
@@ -53,7 +55,7 @@ const raw: Record<IconKey, string> = {
   work: icon(
     28,
     line(GREY),
-    "<rect class='a' x='4' y='6' width='20' height='13' rx='2'/><path class='a' d='M2 23h24M11 19v4M17 19v4'/>",
+    "<path class='a' d='M6 6h16a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2zM2 23h24M11 19v4M17 19v4'/>",
   ),
   read: icon(
     28,
