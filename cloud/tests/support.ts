@@ -2,6 +2,7 @@
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import type { vi } from 'vitest'
 import type { CloudOptions } from '../config'
 import { buildCloud, type Cloud } from '../server'
 import { DEMO_PHONE, FRIEND_PHONE } from '../seed'
