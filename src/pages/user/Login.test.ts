@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
+import { AppConfig } from '@/core/AppConfig'
 import DataManager from '@/core/DataManager'
 import Storage from '@/core/Storage'
 import { http } from '@/sdk/http'
@@ -49,6 +50,18 @@ describe('sign-in button', () => {
     await tapLogin()
     expect(s.toast()).toBe(toast)
     expect(s.sent()).toEqual([])
+  })
+
+  it('an edition without agreements shows no check box and does not ask for consent', async () => {
+    vi.spyOn(AppConfig, 'showProtocol', 'get').mockReturnValue(false)
+    await openLogin({})
+    replies(s.p, { '/app/user/login': fail(400001, 'wrong code') })
+    expect(find('[data-test="bottom-protocol"]').exists()).toBe(false)
+    await fill('13800000000', '1')
+    await tapLogin()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(s.sent().map((r) => r.path)).toEqual(['/app/user/login'])
+    expect(document.body.querySelector('[data-test="popup-protocol"]')).toBeNull()
   })
 
   it('is dimmed until both number and code are typed', async () => {
