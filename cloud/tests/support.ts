@@ -71,6 +71,6 @@ export async function testCloud(overrides: Partial<CloudOptions> = {}): Promise<
 }
 
 /** Timers the cloud uses, faked; setImmediate stays real so inject and sockets keep working. */
-export const FAKE_TIMERS = {
+export const FAKE_TIMERS: NonNullable<Parameters<typeof vi.useFakeTimers>[0]> = {
   toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-} as const
+}
