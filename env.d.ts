@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   /** Base address of the picture folder on the image host, ending in "/". */
   readonly VITE_IMAGE_BASE_URL?: string
   readonly VITE_SERVICE_MAILBOX?: string
+  /** The fixed 16-byte value of the first Bluetooth provisioning frame, 32 hexadecimal digits. */
+  readonly VITE_BLE_FRAME1_KEY?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -190,8 +190,11 @@ export interface BleCharacteristic {
 export interface BluetoothFacility {
   openAdapter(): Promise<void>
   closeAdapter(): Promise<void>
-  /** Without services: every advertising device is reported. */
-  startDiscovery(options?: { services?: string[] }): Promise<void>
+  /**
+   * Every advertising device is reported. `optionalServices` names the services used after
+   * connecting (a browser grants only those); it filters nothing.
+   */
+  startDiscovery(options?: { optionalServices?: string[] }): Promise<void>
   stopDiscovery(): Promise<void>
   /** The devices found since the discovery started. */
   getDiscoveredDevices(): Promise<BleDevice[]>

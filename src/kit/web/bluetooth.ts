@@ -106,7 +106,7 @@ export function createWebBluetooth(
       found = []
       const device = await need().requestDevice({
         acceptAllDevices: true,
-        optionalServices: options?.services?.map(lower),
+        optionalServices: options?.optionalServices?.map(lower),
       })
       devices.set(device.id, device)
       device.addEventListener('gattserverdisconnected', () =>
