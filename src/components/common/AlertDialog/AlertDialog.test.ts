@@ -12,7 +12,12 @@ afterEach(() => {
 
 describe('AlertDialog', () => {
   it('keeps confirmTitle and showCancel between shows and resets the rest', async () => {
-    const w = await shown(AlertDialog, { title: 'First', confirmTitle: 'OK', showCancel: false })
+    const w = await shown(AlertDialog, {
+      title: 'First',
+      confirmTitle: 'OK',
+      showCancel: false,
+      width: '600rpx',
+    })
     vmOf(w).hide()
     vi.advanceTimersByTime(500)
     vmOf(w).show({ content: 'second' })
@@ -21,6 +26,7 @@ describe('AlertDialog', () => {
     expect(w.find('.is-cancel').exists()).toBe(false)
     expect(w.find('.alert-dialog__title').exists()).toBe(false)
     expect(w.find('.alert-dialog__content').text()).toBe('second')
+    expect((w.find('.alert-dialog__card').element as HTMLElement).style.width).toBe('calc(600 * var(--rpx))')
   })
 
   it('reads Confirm and Cancel at creation', async () => {
