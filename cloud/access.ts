@@ -24,5 +24,13 @@ export function roleOf(store: Store, identityId: string, iotId: string, now: num
   return share.readOnly ? 'viewer' : 'operator'
 }
 
-export const canSee = (store: Store, identityId: string, iotId: string, now: number) =>
-  roleOf(store, identityId, iotId, now) !== 'none'
+/** Every account that may see the device now: its owner and its unexpired shares. */
+export function audience(store: Store, iotId: string, now: number): Set<string> {
+  const out = new Set<string>()
+  const device = store.device(iotId)
+  if (!device?.ownerId) return out
+  out.add(device.ownerId)
+  for (const s of store.data.shares)
+    if (s.iotId === iotId && (s.endsAt === 0 || s.endsAt > now)) out.add(s.identityId)
+  return out
+}

@@ -2,7 +2,7 @@
 import type { WebSocket } from 'ws'
 import type { Clock } from './clock'
 import type { Props, Store } from './store'
-import { canSee } from './access'
+import { audience } from './access'
 
 export const PING_INTERVAL_MS = 20_000
 
@@ -52,10 +52,11 @@ export class PushHub {
   }
 
   private toDevice(iotId: string, message: PushMessage): void {
+    if (!this.sockets.size) return
     const text = JSON.stringify(message)
-    for (const [identityId, set] of this.sockets) {
-      if (!canSee(this.store, identityId, iotId, this.clock.now())) continue
-      for (const socket of set) if (socket.readyState === socket.OPEN) socket.send(text)
+    for (const identityId of audience(this.store, iotId, this.clock.now())) {
+      const set = this.sockets.get(identityId)
+      if (set) for (const socket of set) if (socket.readyState === socket.OPEN) socket.send(text)
     }
   }
 
