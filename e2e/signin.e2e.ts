@@ -15,7 +15,7 @@ async function tap(page: Page, text: string): Promise<void> {
 }
 
 async function openMeTab(page: Page): Promise<void> {
-  await tap(page, 'Mine')
+  await page.getByRole('tab', { name: /^(Mine|我的)$/ }).click()
   await expect(visible(page, 'Language')).toBeVisible()
 }
 
