@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  axisLabel,
-  chartSize,
-  dayLabels,
-  jumpSlot,
-  sectionDates,
-  todayAlign,
-  tooltipLine,
-  zerosAsGaps,
-} from './curveLogic'
+import { chartSize, dayLabels, sectionDates, tempAxis, todayAlign, zerosAsGaps } from './curveLogic'
 
 describe('chart size', () => {
   it.each([
@@ -21,20 +12,7 @@ describe('chart size', () => {
   })
 })
 
-describe('scroll slot of the current hour', () => {
-  it.each([
-    [0, 0],
-    [2, 0],
-    [3, 0],
-    [4, 1],
-    [12, 9],
-    [15, 12],
-    [17, 14],
-    [18, 17],
-    [20, 17],
-    [23, 17],
-  ])('at %i:00 the view starts at slot %i', (h, s) => expect(jumpSlot(h, 24)).toBe(s))
-
+describe('where today starts', () => {
   it.each([
     [2, 'left'],
     [12, 'left'],
@@ -77,14 +55,9 @@ describe('values', () => {
   })
 
   it.each([
-    [20, '20'],
-    [13.45, '13.4'],
-    [0, '0'],
-  ])('axis value %d reads %s', (v, text) => expect(axisLabel(v)).toBe(text))
-
-  it('tooltip lines carry one decimal and the unit, none for a gap', () => {
-    expect(tooltipLine('14:00', 13.5, '℃')).toBe('14:00 13.5℃')
-    expect(tooltipLine('3-9', 14, '℉')).toBe('3-9 14.0℉')
-    expect(tooltipLine('14:00', null, '℃')).toBeNull()
+    [false, 0, 40],
+    [true, 32, 104],
+  ])('Fahrenheit %s: temperature axis %i to %i', (f, min, max) => {
+    expect(tempAxis(f, 'left')).toEqual({ position: 'left', min, max })
   })
 })

@@ -1,4 +1,5 @@
-// The curve screens' arithmetic: chart size, labels and request dates, the scroll slot and gaps.
+// The curve screens' arithmetic: chart size, labels and request dates by calendar day, and gaps.
+import type { AxisRecord, ScrollAlign } from '@/components/device/CurveChart/types'
 
 /** 0 today, 1 the last 7 days, 2 the last 30 days. */
 export type CurvePeriod = 0 | 1 | 2
@@ -47,19 +48,9 @@ export function sectionDates(now: Date, n: number): { start_time: string; end_ti
   return { start_time: dayText(daysBefore(now, n - 1)), end_time: dayText(now) }
 }
 
-export type ScrollAlign = 'left' | 'right'
-
 /** Today's view starts where the current hour is: the morning at the left, the rest at the right. */
 export function todayAlign(hour: number): ScrollAlign {
   return hour <= 12 ? 'left' : 'right'
-}
-
-/** The first label in view so that the current hour stands near the middle. */
-export function jumpSlot(hour: number, labelCount: number, count = VIEW_COUNT): number {
-  const last = Math.max(0, labelCount - count)
-  if (hour < 3.5) return 0
-  if (hour > last) return last
-  return hour - 3
 }
 
 /** A reading of exactly 0 is no reading: it shows as a gap. */
@@ -70,23 +61,6 @@ export function zerosAsGaps(values: readonly unknown[]): (number | null)[] {
   })
 }
 
-export interface AxisRecord {
-  position: 'left' | 'right'
-  min: number
-  max: number
-}
-
 export function tempAxis(fahrenheit: boolean, position: 'left' | 'right'): AxisRecord {
   return fahrenheit ? { position, min: 32, max: 104 } : { position, min: 0, max: 40 }
-}
-
-/** Axis values: a fraction with one decimal, a whole value as it is. */
-export function axisLabel(v: number): string {
-  return Number.isInteger(v) ? String(v) : v.toFixed(1)
-}
-
-/** One tooltip line: label, a space, the value with one decimal and the unit ("14:00 13.5℃"). */
-export function tooltipLine(label: string, value: number | null | undefined, unit: string): string | null {
-  if (value === null || value === undefined || !Number.isFinite(value)) return null
-  return `${label} ${value.toFixed(1)}${unit}`
 }
