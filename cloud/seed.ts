@@ -19,9 +19,19 @@ const user = (phone: string, nickName: string, now: number): UserRecord => ({
   gmtCreate: now,
 })
 
+/**
+ * Adds what a fresh cloud starts with: the two accounts when missing, and one device of every
+ * product when the data holds none of this edition (a data file kept from another edition).
+ */
 export function seed(store: Store, edition: CloudEdition, sim: Simulation, now: number): void {
-  const demo = user(DEMO_PHONE, 'Demo', now)
-  store.data.users.push(demo, user(FRIEND_PHONE, 'Friend', now))
+  for (const [phone, nickName] of [
+    [DEMO_PHONE, 'Demo'],
+    [FRIEND_PHONE, 'Friend'],
+  ] as const) {
+    if (!store.data.users.some((u) => u.phone === phone)) store.data.users.push(user(phone, nickName, now))
+  }
+  if (store.data.devices.some((d) => sim.product(d.productKey))) return
+  const demo = store.data.users.find((u) => u.phone === DEMO_PHONE)!
   edition.products.forEach((product, index) => {
     const state = makeDevice(product, now - (edition.products.length - index) * 60_000)
     state.ownerId = demo.identityId

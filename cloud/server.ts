@@ -34,7 +34,7 @@ export interface Cloud {
 
 export async function buildCloud(options: CloudOptions, clock: Clock = createClock()): Promise<Cloud> {
   const edition = loadEdition(options.edition)
-  const { store, loaded } = Store.open(options.dataFile)
+  const { store } = Store.open(options.dataFile)
   const hub = new PushHub(store, clock)
   const sim = new Simulation(store, edition, clock, hub)
   const auth = new Auth(store, clock, {
@@ -42,7 +42,7 @@ export async function buildCloud(options: CloudOptions, clock: Clock = createClo
     tokenTtlMs: options.tokenTtlMs,
     announce: (account, code) => options.log(`one-time code for ${account}: ${code}`),
   })
-  if (!loaded) seed(store, edition, sim, clock.now())
+  seed(store, edition, sim, clock.now())
   const ctx: CloudContext = { options, edition, store, clock, auth, hub, sim }
 
   const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false })
