@@ -34,17 +34,17 @@ async function lastCode(page: Page, cloudUrl: string, account: string): Promise<
   return code
 }
 
-async function signIn(page: Page, cloudUrl: string): Promise<void> {
+async function signIn(page: Page, cloudUrl: string, phone = DEMO_PHONE): Promise<void> {
   await page.goto(cloudUrl)
   await openMeTab(page)
   await tap(page, 'Click to login')
   await expect(visible(page, 'Register/Login')).toBeVisible()
   // A first visit asks for consent.
   await tap(page, '同意')
-  await page.getByPlaceholder('Phone number').locator('visible=true').fill(DEMO_PHONE)
+  await page.getByPlaceholder('Phone number').locator('visible=true').fill(phone)
   await tap(page, 'Get code')
   await expect(visible(page, 'Code sent')).toBeVisible()
-  const code = await lastCode(page, cloudUrl, `+86${DEMO_PHONE}`)
+  const code = await lastCode(page, cloudUrl, `+86${phone}`)
   await page.getByPlaceholder('Verification code').locator('visible=true').fill(code)
   await tap(page, 'Register/Login')
   await expect(visible(page, 'Register/Login')).toBeHidden()
@@ -65,6 +65,14 @@ test('the demo number signs in with the code from the admin API, and a reload si
   await openMeTab(page)
   await expect(page.locator('[data-test="me-info"]').locator('visible=true')).toContainText('Demo')
   await expect(visible(page, 'Click to login')).toBeHidden()
+})
+
+test('a number the cloud does not know is registered on the spot and signed in', async ({ page, cloud }) => {
+  await signIn(page, cloud.url, '13700000001')
+  const card = page.locator('[data-test="me-info"]').locator('visible=true')
+  // No nickname yet: the card shows the number.
+  await expect(card.locator('[data-test="me-name"]')).toHaveText('13700000001')
+  await expect(card.locator('[data-test="me-devices"]')).toHaveText('no device')
 })
 
 test('the language switch turns the texts to Chinese and back to English', async ({ page, cloud }) => {
