@@ -107,6 +107,24 @@ export function simRoutes(app: FastifyInstance, ctx: CloudContext) {
     return ok(view(req.params.iotId))
   })
 
+  // What a device's hotspot does with the app's provisioning request: it takes the network and
+  // the token and, once on the network, reports the token. The app's simulation forwards here.
+  app.post('/sim/hotspot', async (req) => {
+    const input = merged(req.body, undefined)
+    const params = record(input, 'params')
+    text(params, 'ssid', { max: 64 })
+    text(params, 'passwd', { max: 128, optional: true })
+    const token = text(params, 'token', { max: 128 })
+    const hotspot = text(input, 'hotspot', { max: 64, optional: true })
+    const device =
+      store.data.devices.find(
+        (d) => d.provisioning && hotspot && `adh_${d.provisioning.mac.slice(-6)}` === hotspot,
+      ) ?? (hotspot ? undefined : store.data.devices.find((d) => d.provisioning))
+    if (!device) return fail(Code.notFound, 'No device waits for provisioning on this hotspot')
+    sim.reportConfigToken(device.iotId, token)
+    return ok({ iotId: device.iotId })
+  })
+
   app.post('/sim/clock/advance', async (req) => {
     const ms = whole(merged(req.body, undefined), 'ms', 1, 31 * 86_400_000)
     clock.advance(ms)

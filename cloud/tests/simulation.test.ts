@@ -157,6 +157,24 @@ describe('provisioning by configuration token', () => {
     expect((await bind(await cloud.signIn(FRIEND))).code).toBe(Code.alreadyBound)
   })
 
+  it('provisions over the simulated hotspot of the device whose network the phone joined', async () => {
+    const { token } = await setUp('pellow')
+    const pk = cloud.ctx.edition.products.find((p) => p.type === 'WIFI')!.pk
+    const add = async () =>
+      (await cloud.call('POST', '/sim/devices', { body: { productKey: pk, provisioning: true } })).data
+    const [, second] = [await add(), await add()]
+    const params = { ssid: 'home', passwd: 'secret', token: '176700000000012345', url: 'x', port: 9527 }
+    const res = await cloud.call('POST', '/sim/hotspot', {
+      body: { params, hotspot: second.provisioning.ssid },
+    })
+    expect(res.data.iotId).toBe(second.iotId)
+    const bound = await cloud.call('POST', '/app/device/bindByConfigToken', {
+      token,
+      body: { deviceToken: params.token },
+    })
+    expect(bound.data.iotId).toBe(second.iotId)
+  })
+
   it('takes a token reported through the admin API, and forgets it after ten minutes', async () => {
     const { token } = await setUp('pellow')
     const product = cloud.ctx.edition.products.find((p) => p.type === 'WIFI')!
