@@ -1,0 +1,49 @@
+// Binds that need no provisioning: a device QR code or device number, and a share code.
+import { showModal } from '@/kit'
+import DataManager from '@/core/DataManager'
+import { t } from '@/core/i18n'
+import UIUtils from '@/core/UIUtils'
+import ApiUtils, { failureCode, isApiError } from '@/sdk/ApiUtils'
+import PageUtils from '@/utils/PageUtils'
+
+export const CODE_ALREADY_BOUND = 404006
+export const RESULT_DELAY_MS = 1000
+export const TAB_DELAY_MS = 2000
+
+/** The notice for a device that another account holds; its confirm goes back one screen. */
+export async function showAlreadyBound(
+  err: unknown,
+  title = '设备已被绑定',
+  confirmText = '好的',
+): Promise<void> {
+  await showModal({
+    title,
+    content: isApiError(err) ? err.serverMessage : '',
+    showCancel: false,
+    confirmText,
+  })
+  await PageUtils.navigateBack()
+}
+
+export async function bindByPkAndDn(productKey: string, deviceName: string): Promise<void> {
+  try {
+    const reply = await ApiUtils.bindDeviceByPkAndDn(productKey, deviceName)
+    void DataManager.updataDeviceList().catch(() => undefined)
+    const iotId = reply.data.data?.iotId ?? ''
+    setTimeout(() => void PageUtils.navTo(PageUtils.ADD_DEVICE_RESULT, { iotId }), RESULT_DELAY_MS)
+  } catch (err) {
+    // Other rejections: the request layer has shown what it shows.
+    if (failureCode(err) === CODE_ALREADY_BOUND) await showAlreadyBound(err)
+  }
+}
+
+export async function bindByShareCode(code: string): Promise<void> {
+  try {
+    await ApiUtils.bindDeviceByCode(code)
+  } catch {
+    return
+  }
+  UIUtils.showToast(t('device.add_success'))
+  void DataManager.updataDeviceList().catch(() => undefined)
+  setTimeout(() => void PageUtils.switchTab(PageUtils.DEVICE_TOTAL), TAB_DELAY_MS)
+}
