@@ -4,6 +4,7 @@ import 'vant/lib/index.css'
 import '@/styles/theme.css'
 import { createKit, createWebPlatform, installPlatform, type Platform } from '@/kit'
 import { startApp } from '@/core/startup'
+import { registerGlobalWidgets } from '@/components/common/globalWidgets'
 import { entryRoute, pages, tabBar } from '@/pages'
 
 async function choosePlatform(): Promise<Platform> {
@@ -31,9 +32,7 @@ async function main(): Promise<void> {
     loadRegistry: async () => (await import('@/core/DataManager')).DataManager,
     // App's hooks use the services loaded above, so it is loaded after them.
     createRoot: async () => createApp((await import('./App.vue')).default),
-    registerGlobalComponents: (app) => {
-      void app
-    },
+    registerGlobalComponents: registerGlobalWidgets,
     mount: (app) => {
       app.use(kit)
       app.mount('#app')

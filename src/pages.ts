@@ -12,11 +12,15 @@ import meIconOn from '@/static/tabbar/me-on.svg'
 
 type Loader = () => Promise<{ default: Component }>
 
-const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './pagesA/**/*.vue'])
+const withDevScreens = import.meta.env.DEV || import.meta.env.VITE_SIMULATION === '1'
 
-/** Screens of the development build only: tools for people and tests, never shipped. */
-const DEV_ROUTES: readonly string[] =
-  import.meta.env.DEV || import.meta.env.VITE_SIMULATION === '1' ? ['/pages/dev/Gallery'] : []
+const files = {
+  ...import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './pagesA/**/*.vue', '!./pages/dev/**']),
+  // Development screens: tools for people and tests, never in a production build.
+  ...(withDevScreens ? import.meta.glob<{ default: Component }>('./pages/dev/*.vue') : {}),
+}
+
+const DEV_ROUTES: readonly string[] = withDevScreens ? ['/pages/dev/Gallery'] : []
 
 function loaderFor(route: string): Loader | undefined {
   return files[`.${route}.vue`]
