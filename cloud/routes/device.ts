@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { activeShare, roleOf, type Role } from '../access'
 import type { CloudContext } from '../context'
+import { COMMON_COMMANDS } from '../devices/base'
 import { Code, fail, ok } from '../reply'
 import type { DeviceState, UserRecord } from '../store'
 import { IOT_ID, flag, merged, record, text, whole } from '../validate'
@@ -92,9 +93,12 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
   app.post('/app/device/control', async (req) => {
     const user = requireUser(req)
     const input = merged(req.body, undefined)
-    const device = access(user, iotIdOf(input), ['owner', 'operator'])
+    const iotId = iotIdOf(input)
     const items = record(input, 'items')
     if (!Object.keys(items).length) fail(Code.badRequest, 'items is empty')
+    // Asking for a report changes nothing, so a read-only share may do it (the screens do on load).
+    const onlyAsks = Object.keys(items).every((k) => (COMMON_COMMANDS as readonly string[]).includes(k))
+    const device = access(user, iotId, onlyAsks ? ['owner', 'operator', 'viewer'] : ['owner', 'operator'])
     sim.control(device.iotId, items)
     return ok()
   })
