@@ -63,7 +63,9 @@ describe('Bluetooth time line', () => {
     expect(binds()).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(binds()).toHaveLength(1)
-    expect((binds()[0].req as { data?: { deviceToken: string } }).data?.deviceToken).toBe(flow.bindTokenOf(f.state.token))
+    expect((binds()[0].req as { data?: { deviceToken: string } }).data?.deviceToken).toBe(
+      flow.bindTokenOf(f.state.token),
+    )
     events.emit('BLE_CONNECTED')
     events.emit('BLE_SENT_PASSWORD')
     expect(f.state.configStep).toBe(3)
@@ -113,11 +115,15 @@ describe('Bluetooth time line', () => {
     expect(binds()).toHaveLength(0)
   })
 
-  it('already bound: stops the binds and shows the server's message', async () => {
+  it('already bound: stops the binds and shows the server message', async () => {
     h.fake.http.setHandler(() => body(null, 404006, '该设备已被其他账号绑定'))
     open()
     await vi.advanceTimersByTimeAsync(5000)
-    expect(h.feedback.modals[0]).toMatchObject({ title: 'Device was bound', content: '该设备已被其他账号绑定', showCancel: false })
+    expect(h.feedback.modals[0]).toMatchObject({
+      title: 'Device was bound',
+      content: '该设备已被其他账号绑定',
+      showCancel: false,
+    })
     await vi.advanceTimersByTimeAsync(100_000)
     expect(binds()).toHaveLength(1)
     expect(results).toEqual([])
@@ -127,7 +133,10 @@ describe('Bluetooth time line', () => {
     h.fake.bluetooth.failing.add('openAdapter')
     const f = open(false)
     await vi.advanceTimersByTimeAsync(3000)
-    expect(h.feedback.modals[0]).toMatchObject({ content: 'Please enable Bluetooth first', confirmText: 'Bluetooth is enable' })
+    expect(h.feedback.modals[0]).toMatchObject({
+      content: 'Please enable Bluetooth first',
+      confirmText: 'Bluetooth is enable',
+    })
     const progress = f.state.progress
     await vi.advanceTimersByTimeAsync(10_000)
     expect(f.state.progress).toBe(progress)
