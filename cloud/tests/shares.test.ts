@@ -62,6 +62,12 @@ describe('what a share allows', () => {
         body: { iotId: [iotId] },
       })
       expect(status.data[0].length).toBeGreaterThan(0)
+      // Asking for a full report is reading, allowed to both.
+      const ask = await cloud.call('POST', '/app/device/control', {
+        token: friend,
+        body: { iotId, items: { UDS: 1, getWiFiRssi: 1 } },
+      })
+      expect(ask.code).toBe(0)
     },
   )
 
