@@ -136,12 +136,17 @@ export class Auth {
     return token
   }
 
-  /** The user a token belongs to, or nothing when it is missing, unknown or expired. */
-  userOf(token: string | undefined): UserRecord | undefined {
+  /** The user a token belongs to and when the token ends; nothing when it is missing, unknown or expired. */
+  sessionOf(token: string | undefined): { user: UserRecord; expiresAt: number } | undefined {
     if (!token) return undefined
     const hash = hashToken(token)
     const session = this.store.data.sessions.find((s) => s.tokenHash === hash)
     if (!session || session.expiresAt <= this.clock.now()) return undefined
-    return this.store.user(session.identityId)
+    const user = this.store.user(session.identityId)
+    return user && { user, expiresAt: session.expiresAt }
+  }
+
+  userOf(token: string | undefined): UserRecord | undefined {
+    return this.sessionOf(token)?.user
   }
 }

@@ -12,25 +12,38 @@ export type PushMessage =
 
 export class PushHub {
   private sockets = new Map<string, Set<WebSocket>>()
+  private expiry = new Map<WebSocket, number>()
   private stopPing: () => void
 
   constructor(
     private store: Store,
     private clock: Clock,
   ) {
-    this.stopPing = clock.every(PING_INTERVAL_MS, () => this.broadcast('ping'))
+    this.stopPing = clock.every(PING_INTERVAL_MS, () => this.ping())
   }
 
-  add(identityId: string, socket: WebSocket): void {
+  /** Keeps a signed-in socket until it closes or its token ends (checked at each ping). */
+  add(identityId: string, socket: WebSocket, expiresAt: number): void {
     let set = this.sockets.get(identityId)
     if (!set) this.sockets.set(identityId, (set = new Set()))
     set.add(socket)
+    this.expiry.set(socket, expiresAt)
     const remove = () => {
       set!.delete(socket)
-      if (!set!.size) this.sockets.delete(identityId)
+      this.expiry.delete(socket)
+      if (!set!.size && this.sockets.get(identityId) === set) this.sockets.delete(identityId)
     }
     socket.on('close', remove)
     socket.on('error', remove)
+  }
+
+  private ping(): void {
+    const now = this.clock.now()
+    for (const set of this.sockets.values())
+      for (const socket of set) {
+        if ((this.expiry.get(socket) ?? 0) <= now) socket.close(4401, 'sign-in token expired')
+        else if (socket.readyState === socket.OPEN) socket.send('ping')
+      }
   }
 
   get size(): number {
@@ -58,11 +71,6 @@ export class PushHub {
       const set = this.sockets.get(identityId)
       if (set) for (const socket of set) if (socket.readyState === socket.OPEN) socket.send(text)
     }
-  }
-
-  private broadcast(text: string): void {
-    for (const set of this.sockets.values())
-      for (const socket of set) if (socket.readyState === socket.OPEN) socket.send(text)
   }
 
   /** Stops the ping and closes every socket. */

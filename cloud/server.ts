@@ -75,12 +75,12 @@ export async function buildCloud(options: CloudOptions, clock: Clock = createClo
 
   // The push channel: the token is the last part of the address.
   app.get<{ Params: { token: string } }>(`${edition.pushPath}:token`, { websocket: true }, (socket, req) => {
-    const user = auth.userOf(req.params.token)
-    if (!user) {
+    const session = auth.sessionOf(req.params.token)
+    if (!session) {
       socket.close(4401, 'sign-in token missing or expired')
       return
     }
-    hub.add(user.identityId, socket)
+    hub.add(session.user.identityId, socket, session.expiresAt)
   })
 
   await app.register(
