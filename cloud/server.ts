@@ -27,6 +27,12 @@ import { Store } from './store'
 
 export const BODY_LIMIT = 1024 * 1024
 
+const FRAMEWORK_CODES: Record<number, number> = {
+  404: Code.notFound,
+  413: Code.tooLarge,
+  415: Code.unsupportedMedia,
+}
+
 export interface Cloud {
   app: FastifyInstance
   ctx: CloudContext
@@ -50,24 +56,14 @@ export async function buildCloud(options: CloudOptions, clock: Clock = createClo
   app.setErrorHandler((err: FastifyError | CloudError, _req, reply) => {
     if (err instanceof CloudError)
       return reply.code(err.status).send({ code: err.code, message: err.message, data: null })
-    const status =
-      typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500
-        ? err.statusCode
-        : 400
-    const code =
-      status === 413
-        ? Code.tooLarge
-        : status === 415
-          ? Code.unsupportedMedia
-          : status === 404
-            ? Code.notFound
-            : Code.badRequest
-    if (!err.statusCode || err.statusCode >= 500) options.log(`request failed: ${err.message}`)
-    return reply.code(status).send({
-      code,
-      message: err.statusCode && err.statusCode < 500 ? err.message : 'Request could not be handled',
-      data: null,
-    })
+    const status = err.statusCode
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      const code = FRAMEWORK_CODES[status] ?? Code.badRequest
+      return reply.code(status).send({ code, message: err.message, data: null })
+    }
+    // A fault of ours: the caller gets the reply form, the console the reason.
+    options.log(`request failed: ${err.message}`)
+    return reply.code(200).send({ code: Code.internal, message: 'Request could not be handled', data: null })
   })
 
   await app.register(fastifyWebsocket, { options: { maxPayload: 4096 } })

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { Code } from '../reply'
 import { testCloud, type TestCloud } from './support'
 
@@ -185,6 +185,15 @@ describe('malformed requests get a clear refusal, never a 500', () => {
     })
     expect(res.status).toBe(413)
     expect(res.code).toBe(Code.tooLarge)
+  })
+
+  it('answers a fault of its own in the reply form, not with a 500', async () => {
+    vi.spyOn(cloud.ctx.sim, 'control').mockImplementation(() => {
+      throw new TypeError('boom')
+    })
+    const res = await cloud.call('POST', '/app/device/control', { token, body: { iotId, items: { LS: 1 } } })
+    expect(res).toMatchObject({ status: 200, code: Code.internal, data: null })
+    vi.restoreAllMocks()
   })
 
   it('changes nothing when one item of a control is bad', async () => {
