@@ -1,6 +1,7 @@
 // Settings of the local cloud, from the environment.
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
+import { pickEditionName } from '../src/core/editions/cloudCatalog'
 
 export interface CloudOptions {
   port: number
@@ -45,7 +46,7 @@ export function optionsFrom(env: NodeJS.ProcessEnv): CloudOptions {
     fixedCode,
     dataFile,
     tokenTtlMs: ttl * 1000,
-    edition: env.CLOUD_EDITION || 'pellow',
+    edition: pickEditionName(env.CLOUD_EDITION),
     uploadDir: dataFile
       ? join(dirname(dataFile), 'uploads')
       : join(tmpdir(), `local-cloud-uploads-${process.pid}`),
