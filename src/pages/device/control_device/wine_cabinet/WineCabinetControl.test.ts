@@ -73,7 +73,7 @@ describe('layout by product key', () => {
     expect((wrapper.vm as unknown as Vm).deviceType).toBe(layout)
     expect(wrapper.findAll('canvas').map((c) => c.attributes('id'))).toEqual(cids)
     const curve = wrapper.get('[data-test="action-curve"]')
-    expect(curve.text()).toBe(curveText)
+    expect(curve.text().replace(/\u200b/g, '')).toBe(curveText)
     await curve.trigger('click')
     expect(PageUtils.navTo).toHaveBeenCalledWith(expect.stringMatching(new RegExp(curveRoute + '$')), {
       iotId: 'd1',

@@ -1,0 +1,229 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+
+// The cabinet control screens against the local cloud's simulated cabinets.
+
+const API_PATH = '/corvane-iot/ali-iot'
+const DEMO_PHONE = '13800000000'
+const FIXED_CODE = '123456'
+const CTRL = 'pages/device/control_device/wine_cabinet/'
+const MAIN = `${CTRL}WineCabinetControl`
+
+/** One Pellow product per layout, none of which the other browser tests touch. */
+const LAYOUTS = [
+  { layout: 0, pk: 'pwXjgAd4G10', name: 'Cab humidity', rings: 2, curve: 'WineCabinetCurve' },
+  { layout: 1, pk: 'pwDwAd4G011', name: 'Cab single', rings: 1, curve: 'WineCabinetCurveOneTemp' },
+  { layout: 2, pk: 'pwSwAd4G012', name: 'Cab dual', rings: 2, curve: 'WineCabinetCurveTwoTemp' },
+] as const
+
+interface SimDevice {
+  iotId: string
+  productKey: string
+  status: number
+  owner: string | null
+  props: Record<string, unknown>
+}
+
+async function tokenFor(cloudUrl: string): Promise<string> {
+  const account = `+86${DEMO_PHONE}`
+  const api = `${cloudUrl}${API_PATH}`
+  await fetch(`${api}/app/user/getCode?account=${encodeURIComponent(account)}`)
+  const reply = await fetch(`${api}/app/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account, password: '', openId: '', code: FIXED_CODE }),
+  })
+  return ((await reply.json()) as { data: { token: string } }).data.token
+}
+
+async function sim<T>(cloudUrl: string, path: string, body?: unknown): Promise<T> {
+  const reply = await fetch(`${cloudUrl}/sim${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return ((await reply.json()) as { data: T }).data
+}
+
+const props = async (cloudUrl: string, iotId: string) =>
+  (await sim<SimDevice>(cloudUrl, `/devices/${iotId}`)).props
+
+/** The demo account's device of this product, online, under a name of the test's own. */
+async function prepare(cloudUrl: string, pk: string, name: string, items: Record<string, unknown> = {}) {
+  const d = (await sim<SimDevice[]>(cloudUrl, '/devices')).find(
+    (x) => x.productKey === pk && x.owner === DEMO_PHONE,
+  )
+  if (!d) throw new Error(`no demo device of ${pk}`)
+  const token = await tokenFor(cloudUrl)
+  await fetch(
+    `${cloudUrl}${API_PATH}/app/device/modify?iotId=${d.iotId}&nickname=${encodeURIComponent(name)}`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token, Authentication: token },
+      body: JSON.stringify({ iotId: d.iotId, nickname: name }),
+    },
+  )
+  await sim(cloudUrl, `/devices/${d.iotId}/online`, { online: true })
+  await sim(cloudUrl, `/devices/${d.iotId}/report`, { items: { PS: 1, TU: 0, ErrCode: 0, ...items } })
+  return d
+}
+
+async function openSignedIn(page: Page, cloudUrl: string): Promise<void> {
+  const token = await tokenFor(cloudUrl)
+  await page.addInitScript(
+    ([t, p]) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('secure:token', t!)
+      localStorage.setItem('key_account', p!)
+      localStorage.setItem('agree_protocol', 'true')
+    },
+    [token, DEMO_PHONE],
+  )
+  await page.goto(cloudUrl)
+  await expect(screen(page, 'pages/device/common/DeviceTotal').getByText('Hello,')).toBeVisible()
+}
+
+/** The screen on top: kept screens stay in the page, hidden. */
+const screen = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route$="${route}"]`)
+
+async function openCabinet(page: Page, cloudUrl: string, name: string): Promise<Locator> {
+  await openSignedIn(page, cloudUrl)
+  await screen(page, 'pages/device/common/DeviceTotal')
+    .locator('.device-item')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .locator('.device-item__name')
+    .click()
+  const main = screen(page, MAIN)
+  await expect(main).toBeVisible()
+  await expect(main.locator('.nav-bar__title').getByText(name)).toBeVisible()
+  return main
+}
+
+/** Picks an entry of the open wheel picker and confirms it. */
+async function pick(page: Page, entry: string): Promise<void> {
+  const popup = page.locator('.van-popup:visible')
+  await popup
+    .locator('.van-picker-column__item', { hasText: new RegExp(`^${entry}$`) })
+    .first()
+    .click()
+  await page.waitForTimeout(400)
+  await popup.getByText('Confirm', { exact: true }).click()
+  await expect(popup).toBeHidden()
+}
+
+/** Screenshots for a person to look at: in the test's output, or where CABINET_SHOTS names. */
+const shot = (name: string): string => {
+  const dir = process.env.CABINET_SHOTS
+  return dir ? `${dir}/${name}` : test.info().outputPath(name)
+}
+
+const centreValues = (ring: Locator) => ring.locator('.temp-module .sup-text')
+
+test.describe.configure({ mode: 'serial' })
+
+for (const c of LAYOUTS) {
+  test(`layout ${c.layout}: opened from the device tab, its target temperature changes and the current value follows`, async ({
+    page,
+    cloud,
+  }) => {
+    const d = await prepare(cloud.url, c.pk, c.name, { TSC: 16, TVC: 18, TSC2: 12, TVC2: 14, LREN: 0 })
+    const main = await openCabinet(page, cloud.url, c.name)
+    await expect(main.locator('canvas')).toHaveCount(c.rings)
+    await expect(
+      main.getByText(c.layout === 2 ? 'Current upper temperature' : 'Current temperature'),
+    ).toBeVisible()
+    if (c.layout === 0) await expect(main.getByText('Target Humidity')).toBeVisible()
+    await page.screenshot({ path: shot(`layout-${c.layout}.png`) })
+
+    const ring = main.locator('.cabinet__ring').first()
+    await ring.click()
+    await pick(page, '20℃')
+    await expect.poll(async () => (await props(cloud.url, d.iotId)).TSC).toBe(20)
+    await expect(centreValues(ring).nth(1)).toHaveText('20℃')
+
+    // Ten simulated minutes later the cabinet has warmed from 18 towards 20.
+    await sim(cloud.url, '/clock/advance', { ms: 10 * 60_000 })
+    await expect.poll(async () => Number((await props(cloud.url, d.iotId)).TVC)).toBeGreaterThan(18)
+    await expect(centreValues(ring).first()).not.toHaveText('18℃')
+
+    if (c.layout === 2) {
+      await main.locator('.cabinet__ring').nth(1).click()
+      await pick(page, '24℃')
+      await expect.poll(async () => (await props(cloud.url, d.iotId)).TSC2).toBe(24)
+    }
+  })
+}
+
+test('the light goes on, its colour changes on the ring, and a scene starts', async ({ page, cloud }) => {
+  const d = await prepare(cloud.url, 'pwXjgAd4G10', 'Cab humidity', { LS: 0, RGBEN: 1, SEN: 1, SMODE: 0 })
+  const main = await openCabinet(page, cloud.url, 'Cab humidity')
+  await main.locator('[data-test="action-rgb"]').click()
+  await expect(page.getByText('Please turn on the light first')).toBeVisible()
+
+  await main.locator('[data-test="action-light"]').click()
+  await expect.poll(async () => (await props(cloud.url, d.iotId)).LS).toBe(1)
+  await main.locator('[data-test="action-rgb"]').click()
+  const rgb = screen(page, `${CTRL}WineCabinetRGB`)
+  await expect(rgb).toBeVisible()
+
+  // A tap on the ring's right-hand side: marker angle 0, hue 90.
+  const ring = rgb.locator('canvas').last()
+  const box = (await ring.boundingBox())!
+  await page.touchscreen.tap(box.x + box.width - 20, box.y + box.height / 2)
+  await expect
+    .poll(async () => ((await props(cloud.url, d.iotId)).RGB as number[] | undefined)?.[3])
+    .toBeGreaterThanOrEqual(85)
+  const hue = ((await props(cloud.url, d.iotId)).RGB as number[])[3]!
+  expect(hue).toBeLessThanOrEqual(95)
+  await page.screenshot({ path: shot('colour-light.png') })
+
+  await rgb.locator('[data-test="preset-warm"]').click()
+  await expect.poll(async () => (await props(cloud.url, d.iotId)).RGB).toEqual([255, 106, 0, 24, 100, 100])
+
+  await rgb.locator('[data-test="scene"]').click()
+  const scene = screen(page, `${CTRL}scene/Scene`)
+  await expect(scene).toBeVisible()
+  await scene.getByText('Start', { exact: true }).click()
+  await expect.poll(async () => (await props(cloud.url, d.iotId)).SMODE).toBe(1)
+  // One second later the list closes on its own.
+  await expect(rgb).toBeVisible()
+  await expect(rgb.locator('[data-test="scene"] img')).toHaveAttribute('src', /bt_device_more_pressed/)
+  await rgb.locator('[data-test="scene"]').click()
+  await expect.poll(async () => (await props(cloud.url, d.iotId)).SMODE).toBe(0)
+})
+
+test('the curve screen draws the history of the simulated cabinet', async ({ page, cloud }) => {
+  await prepare(cloud.url, 'pwDwAd4G011', 'Cab single')
+  const main = await openCabinet(page, cloud.url, 'Cab single')
+  const day = page.waitForResponse((r) => r.url().includes('/app/statistics/statisticsByDay'))
+  await main.locator('[data-test="action-curve"]').click()
+  const curve = screen(page, `${CTRL}WineCabinetCurveOneTemp`)
+  await expect(curve).toBeVisible()
+  const body = (await (await day).json()) as { data: number[] }
+  expect(body.data).toHaveLength(24)
+  expect(body.data.some((v) => v > 0)).toBe(true)
+  await expect(curve.locator('.curve-chart canvas')).toBeVisible()
+  await expect(curve.getByText('Temperature(℃)')).toBeVisible()
+  await page.screenshot({ path: shot('curve-today.png') })
+
+  const month = page.waitForResponse((r) => r.url().includes('/app/statistics/statisticsByTimeSection'))
+  await curve.getByRole('tab', { name: '30 days' }).click()
+  expect(((await (await month).json()) as { data: number[] }).data).toHaveLength(30)
+  await expect(curve.getByRole('tab', { name: '30 days' })).toHaveAttribute('aria-selected', 'true')
+  await page.screenshot({ path: shot('curve-30.png') })
+})
+
+test('a fault injected through the admin API shows its text', async ({ page, cloud }) => {
+  const d = await prepare(cloud.url, 'pwSwAd4G012', 'Cab dual')
+  const main = await openCabinet(page, cloud.url, 'Cab dual')
+  await expect(main.locator('[data-test="fault"]')).toHaveCount(0)
+  await sim(cloud.url, `/devices/${d.iotId}/fault`, { code: 14 })
+  await main.locator('[data-test="fault"]').click()
+  await expect(main.getByText('缺水状态，请及时加水')).toBeVisible()
+  await page.screenshot({ path: shot('fault.png') })
+  await main.getByText('知道了', { exact: true }).click()
+  await expect(main.getByText('缺水状态，请及时加水')).toBeHidden()
+  await sim(cloud.url, `/devices/${d.iotId}/fault`, { code: 0 })
+  await expect(main.locator('[data-test="fault"]')).toHaveCount(0)
+})
