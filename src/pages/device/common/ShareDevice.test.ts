@@ -65,6 +65,16 @@ describe('sharing screen: code and list', () => {
     expect(calls('/getListByDevice')).toHaveLength(2)
   })
 
+  it('pauses the refresh while covered and goes on when uncovered', async () => {
+    const s = open()
+    s.hide()
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(calls('/getListByDevice')).toHaveLength(1)
+    s.show()
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(calls('/getListByDevice')).toHaveLength(2)
+  })
+
   it('shows the phone, or the e-mail when there is none; a failed refresh keeps the list', async () => {
     const s = open()
     await flush()
