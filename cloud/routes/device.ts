@@ -222,14 +222,14 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
     const productKey = text(input, 'productKey', { max: 32, optional: true })
     const deviceName = text(input, 'deviceName', { max: 64, optional: true })
     const mac = text(input, 'mac', { max: 17, optional: true }).replace(/:/g, '').toUpperCase()
+    // Only a device in provisioning may report: a bound device cannot be pointed at a new owner.
+    const waiting = store.data.devices.filter((d) => d.provisioning)
     const device =
-      (productKey &&
-        deviceName &&
-        store.data.devices.find((d) => d.productKey === productKey && d.name === deviceName)) ||
-      (mac && store.data.devices.find((d) => d.provisioning?.mac === mac)) ||
-      (!deviceName &&
-        !mac &&
-        store.data.devices.find((d) => d.provisioning && (!productKey || d.productKey === productKey)))
+      productKey && deviceName
+        ? waiting.find((d) => d.productKey === productKey && d.name === deviceName)
+        : mac
+          ? waiting.find((d) => d.provisioning!.mac === mac)
+          : waiting.find((d) => !productKey || d.productKey === productKey)
     if (!device) return fail(Code.notFound, 'No device waits for provisioning')
     sim.reportConfigToken(device.iotId, token)
     return ok({ iotId: device.iotId })

@@ -155,6 +155,11 @@ describe('provisioning by configuration token', () => {
     expect(await listed()).toContain(added.iotId)
     expect(cloud.ctx.store.device(added.iotId)!.status).toBe(1)
     expect((await bind(await cloud.signIn(FRIEND))).code).toBe(Code.alreadyBound)
+    // Once bound, the device no longer takes reports that could hand it to someone else.
+    const again = await cloud.call('POST', '/app/device/deviceWifiConfig', {
+      body: { productKey: product.pk, deviceName: added.deviceName, token: 'other' },
+    })
+    expect(again.code).toBe(Code.notFound)
   })
 
   it('provisions over the simulated hotspot of the device whose network the phone joined', async () => {
