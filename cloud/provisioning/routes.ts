@@ -42,7 +42,11 @@ export function provisioningRoutes(app: FastifyInstance, ctx: CloudContext) {
       if (path !== UPLOAD_PATH()) fail(Code.badRequest, 'The device cannot reach this upload address')
     }
     // The cloud's own upload path, called in process: nothing leaves this machine.
-    const res = await app.inject({ method: 'POST', url: UPLOAD_PATH(), payload: { token, mac: device.provisioning!.mac } })
+    const res = await app.inject({
+      method: 'POST',
+      url: UPLOAD_PATH(),
+      payload: { token, mac: device.provisioning!.mac },
+    })
     if (res.statusCode !== 200 || (JSON.parse(res.body) as { code: number }).code !== 0)
       fail(Code.badRequest, 'The device could not report its token')
   }
@@ -88,7 +92,16 @@ export function provisioningRoutes(app: FastifyInstance, ctx: CloudContext) {
     peripheral(deviceId)
     readers.set(deviceId, new FrameReader(key))
     return ok({
-      services: [{ uuid: SERVICE, characteristics: [{ uuid: WRITE, write: true }, { uuid: NOTIFY1, notify: true }, { uuid: NOTIFY2, notify: true }] }],
+      services: [
+        {
+          uuid: SERVICE,
+          characteristics: [
+            { uuid: WRITE, write: true },
+            { uuid: NOTIFY1, notify: true },
+            { uuid: NOTIFY2, notify: true },
+          ],
+        },
+      ],
     })
   })
 
