@@ -1,27 +1,23 @@
 // Simulation (development and tests only): what would leave the phone for a device stays on this
-// machine. Nothing here is part of a production build.
-import { NetworkError, type HttpFacility, type Platform } from '../platform'
+// machine and reaches the local cloud's simulated devices. Nothing here is part of a production build.
+import type { Platform } from '../platform'
+import { createWebScanner, type ScanSuggestion } from '../web/scanner'
+import { createPluginRegistry } from '../web/nativePlugins'
+import { createSimBluetooth } from './bluetooth'
+import { simCall } from './cloudCall'
+import { simulatedHttp } from './hotspot'
+import { createSimWifi } from './wifi'
 
-const PRIVATE_RANGE = /^(10\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.)/
+export { isPrivateRangeUrl } from './hotspot'
 
-export function isPrivateRangeUrl(url: string): boolean {
-  try {
-    return PRIVATE_RANGE.test(new URL(url).hostname)
-  } catch {
-    return false
-  }
-}
-
-/** A device's own network is not here: such requests fail as if no device answered. */
-function guardedHttp(inner: HttpFacility): HttpFacility {
+export function withSimulation(web: Platform, origin: string = window.location.origin): Platform {
+  const call = simCall(web.http, origin)
+  const wifi = createSimWifi(call, window.sessionStorage)
   return {
-    request: (req) =>
-      isPrivateRangeUrl(req.url) ? Promise.reject(new NetworkError('no device here')) : inner.request(req),
-    upload: (req) =>
-      isPrivateRangeUrl(req.url) ? Promise.reject(new NetworkError('no device here')) : inner.upload(req),
+    ...web,
+    http: simulatedHttp(web.http, call, wifi),
+    bluetooth: createSimBluetooth(call),
+    scanner: createWebScanner(() => call<ScanSuggestion[]>('GET', '/sim/provisioning/codes')),
+    nativePlugins: createPluginRegistry({ NeskWifiModule: wifi }),
   }
-}
-
-export function withSimulation(web: Platform): Platform {
-  return { ...web, http: guardedHttp(web.http) }
 }
