@@ -170,7 +170,7 @@ test('pull-down refresh shows a change made elsewhere', async ({ page, cloud }) 
   await expect(cardOf(page, 'After pull')).toBeVisible()
 })
 
-test('the experience tab opens a virtual cabinet, switched on when its card was', async ({ page, cloud }) => {
+test('the experience tab lists the virtual devices and opens a virtual cabinet', async ({ page, cloud }) => {
   await page.goto(cloud.url)
   await page.getByText('Experience', { exact: true }).locator('visible=true').click()
   const exp = screen(page, '/pages/experience/ExperiencePage')
