@@ -103,10 +103,8 @@ async function openCabinet(page: Page, cloudUrl: string, name: string): Promise<
 /** Picks an entry of the open wheel picker and confirms it. */
 async function pick(page: Page, entry: string): Promise<void> {
   const popup = page.locator('.van-popup:visible')
-  await popup
-    .locator('.van-picker-column__item', { hasText: new RegExp(`^${entry}$`) })
-    .first()
-    .click()
+  const exact = new RegExp(`^${entry.replace(/[()]/g, '\\$&')}$`)
+  await popup.locator('.van-picker-column__item', { hasText: exact }).first().click()
   await page.waitForTimeout(400)
   await popup.getByText('Confirm', { exact: true }).click()
   await expect(popup).toBeHidden()
@@ -184,6 +182,8 @@ test('the light goes on, its colour changes on the ring, and a scene starts', as
   await rgb.locator('[data-test="scene"]').click()
   const scene = screen(page, `${CTRL}scene/Scene`)
   await expect(scene).toBeVisible()
+  await expect(scene.getByText('Duration 00:00')).toHaveCount(3)
+  await page.screenshot({ path: shot('scene.png') })
   await scene.getByText('Start', { exact: true }).click()
   await expect.poll(async () => (await props(cloud.url, d.iotId)).SMODE).toBe(1)
   // One second later the list closes on its own.
@@ -212,6 +212,28 @@ test('the curve screen draws the history of the simulated cabinet', async ({ pag
   expect(((await (await month).json()) as { data: number[] }).data).toHaveLength(30)
   await expect(curve.getByRole('tab', { name: '30 days' })).toHaveAttribute('aria-selected', 'true')
   await page.screenshot({ path: shot('curve-30.png') })
+})
+
+test('the settings switch the unit to Fahrenheit and the main screen follows', async ({ page, cloud }) => {
+  const d = await prepare(cloud.url, 'pwDwAd4G011', 'Cab single', { TSC: 16, TSF: 61 })
+  const main = await openCabinet(page, cloud.url, 'Cab single')
+  await main.locator('[data-test="action-more"]').click()
+  const settings = screen(page, `${CTRL}WineSetting`)
+  await expect(settings.getByText('Centigrade(℃)')).toBeVisible()
+  await page.screenshot({ path: shot('settings.png') })
+  await settings.locator('[data-test="row-unit"]').click()
+  await pick(page, 'Fahrenheit(℉)')
+  await expect.poll(async () => (await props(cloud.url, d.iotId)).TU).toBe(1)
+  await expect(settings.getByText('Fahrenheit(℉)')).toBeVisible()
+  await settings.getByRole('button', { name: 'back' }).click()
+  await expect(main).toBeVisible()
+  const ring = main.locator('.cabinet__ring').first()
+  await expect(centreValues(ring).nth(1)).toHaveText('61℉')
+  await ring.click()
+  await expect(page.locator('.van-popup:visible .van-picker-column__item')).toHaveCount(19)
+  await pick(page, '60℉')
+  await expect.poll(async () => (await props(cloud.url, d.iotId)).TSF).toBe(60)
+  await sim(cloud.url, `/devices/${d.iotId}/report`, { items: { TU: 0 } })
 })
 
 test('a fault injected through the admin API shows its text', async ({ page, cloud }) => {
