@@ -1,0 +1,217 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+import { DEVICE_QR_PREFIX } from '../src/pagesA/pages/add_device/scannedText'
+
+// Every road of adding a device, against the local cloud and its simulated devices. Each ends with
+// the new device on the device tab.
+
+const API_PATH = '/corvane-iot/ali-iot'
+const DEMO_PHONE = '13800000000'
+const FRIEND_PHONE = '13900000000'
+const FIXED_CODE = '123456'
+
+interface Product {
+  pk: string
+  type: string
+  bleConfig: boolean
+}
+interface SimDevice {
+  iotId: string
+  productKey: string
+  deviceName: string
+  provisioning: { mac: string; ssid: string } | null
+}
+
+async function tokenFor(cloudUrl: string, phone: string): Promise<string> {
+  const account = `+86${phone}`
+  const api = `${cloudUrl}${API_PATH}`
+  await fetch(`${api}/app/user/getCode?account=${encodeURIComponent(account)}`)
+  const reply = await fetch(`${api}/app/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account, password: '', openId: '', code: FIXED_CODE }),
+  })
+  return ((await reply.json()) as { data: { token: string } }).data.token
+}
+
+async function api<T>(
+  cloudUrl: string,
+  path: string,
+  token: string,
+  body?: unknown,
+): Promise<{ code: number; data: T }> {
+  const reply = await fetch(`${cloudUrl}${API_PATH}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', token, Authentication: token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await reply.json()) as { code: number; data: T }
+}
+
+async function sim<T>(cloudUrl: string, path: string, body?: unknown): Promise<T> {
+  const reply = await fetch(`${cloudUrl}/sim${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return ((await reply.json()) as { data: T }).data
+}
+
+const products = async (cloudUrl: string) =>
+  (await sim<{ products: Product[] }>(cloudUrl, '/edition')).products
+const unique = (prefix: string) => `${prefix}${Date.now().toString(36).toUpperCase()}`
+
+const screen = (page: Page, route: string) =>
+  page.locator(`.kit-page[data-route$="${route.replace(/^\//, '')}"]`)
+const tab = (page: Page) => screen(page, 'pages/device/common/DeviceTotal')
+const top = (page: Page, name: string) => screen(page, `pagesA/pages/${name}`)
+
+async function openSignedIn(page: Page, cloudUrl: string): Promise<void> {
+  const token = await tokenFor(cloudUrl, DEMO_PHONE)
+  await page.addInitScript(
+    ([t, p]) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('secure:token', t!)
+      localStorage.setItem('key_account', p!)
+      localStorage.setItem('agree_protocol', 'true')
+    },
+    [token, DEMO_PHONE],
+  )
+  await page.goto(cloudUrl)
+  await expect(tab(page).getByText('Hello,')).toBeVisible()
+  await tab(page).getByRole('button', { name: 'Add Device' }).first().click()
+  await expect(top(page, 'add_device/SelectProduct')).toBeVisible()
+}
+
+/** The success view: names the new device, confirms, and finds it on the device tab. */
+async function nameItAndSeeIt(page: Page, name: string, timeout = 5_000): Promise<void> {
+  const result = top(page, 'add_device/AddDeviceResult')
+  await expect(result.getByText('Device added successfully')).toBeVisible({ timeout })
+  await result.locator('input').fill(name)
+  await result.getByRole('button', { name: 'Confirm' }).click()
+  await expect(tab(page).getByText(name, { exact: true })).toBeVisible()
+}
+
+async function scanText(page: Page, text: string): Promise<void> {
+  const scanner = page.getByRole('dialog').filter({ has: page.getByLabel('二维码内容') })
+  await scanner.getByLabel('二维码内容').fill(text)
+  await scanner.getByRole('button', { name: '确定' }).click()
+}
+
+test('a 4G cabinet by its device QR code', async ({ page, cloud }) => {
+  const pk = (await products(cloud.url)).find((p) => p.type === '4G')!.pk
+  const dn = unique('QR')
+  await sim(cloud.url, '/devices', { productKey: pk, deviceName: dn })
+  await openSignedIn(page, cloud.url)
+  await top(page, 'add_device/SelectProduct').getByText('Scan QR code').click()
+  await scanText(page, `${DEVICE_QR_PREFIX}?pk=${pk}&dn=${dn}`)
+  await nameItAndSeeIt(page, `扫码柜${dn}`)
+})
+
+test('a 4G cabinet by its typed device number', async ({ page, cloud }) => {
+  const pk = (await products(cloud.url)).find((p) => p.type === '4G')!.pk
+  const dn = unique('DN')
+  await sim(cloud.url, '/devices', { productKey: pk, deviceName: dn })
+  await openSignedIn(page, cloud.url)
+  // The first 4G tile is the product whose key the device has.
+  await top(page, 'add_device/SelectProduct')
+    .locator('.select-product__tile')
+    .filter({ hasText: '(4G)' })
+    .first()
+    .click()
+  const scan = top(page, 'device_config/device-config-scan')
+  await scan.getByText('手动输入设备编号').click()
+  await scan.locator('.alert-dialog__input').fill(dn)
+  await scan.getByRole('button', { name: /确定|Confirm/ }).click()
+  await nameItAndSeeIt(page, `编号柜${dn}`)
+})
+
+test('a share code made by the second demo account', async ({ page, cloud }) => {
+  const pk = (await products(cloud.url)).find((p) => p.type === '4G')!.pk
+  const dn = unique('SH')
+  const friend = await tokenFor(cloud.url, FRIEND_PHONE)
+  await sim(cloud.url, '/devices', { productKey: pk, deviceName: dn })
+  const bound = await api<{ iotId: string }>(
+    cloud.url,
+    `/app/device/bind?productKey=${pk}&deviceName=${dn}`,
+    friend,
+    {
+      productKey: pk,
+      deviceName: dn,
+    },
+  )
+  const name = `分享柜${dn}`
+  const iotId = bound.data.iotId
+  await api(cloud.url, `/app/device/modify?iotId=${iotId}&nickname=${encodeURIComponent(name)}`, friend, {
+    iotId,
+    nickname: name,
+  })
+  const code = (
+    await api<string>(cloud.url, `/app/device/getCode?iotId=${iotId}&readOnly=true&endDays=7`, friend)
+  ).data
+  await openSignedIn(page, cloud.url)
+  await top(page, 'add_device/SelectProduct').getByText('Scan QR code').click()
+  await scanText(page, code)
+  await expect(page.getByText('Add device successfully')).toBeVisible()
+  await expect(tab(page).getByText(name, { exact: true })).toBeVisible()
+})
+
+test('a Wi-Fi cabinet over its hotspot', async ({ page, cloud }) => {
+  test.setTimeout(90_000)
+  const pk = (await products(cloud.url)).find((p) => p.type === 'WIFI')!.pk
+  const d = await sim<SimDevice>(cloud.url, '/devices', { productKey: pk, provisioning: true })
+  await openSignedIn(page, cloud.url)
+  await top(page, 'add_device/SelectProduct')
+    .locator('.select-product__tile')
+    .filter({ hasText: '(WIFI)' })
+    .first()
+    .click()
+  await top(page, 'device_config/device-config-prepare').getByRole('button', { name: 'Next' }).click()
+  const info = top(page, 'add_device/WifiInfo')
+  await expect(info.locator('input').first()).toHaveValue('Home-WiFi')
+  await info.locator('input[type=password]').fill('12345678')
+  await info.getByRole('button', { name: 'Confirm' }).click()
+  const ap = top(page, 'add_device/ConnectAp')
+  await expect(ap.getByText('当前Wi-Fi：Home-WiFi')).toBeVisible()
+  await ap.getByRole('button', { name: '前往连接' }).click()
+  await page.locator('.kit-sheet__item', { hasText: d.provisioning!.ssid }).click()
+  await expect(top(page, 'add_device/WifiConfig').getByText('设备配网中')).toBeVisible({ timeout: 10_000 })
+  await nameItAndSeeIt(page, `热点柜${d.provisioning!.mac}`, 40_000)
+})
+
+test('a Wi-Fi-and-BLE cabinet over Bluetooth LE', async ({ page, cloud }) => {
+  test.setTimeout(90_000)
+  const pk = (await products(cloud.url)).find((p) => p.type === 'WIFI&BLE' && p.bleConfig)!.pk
+  const d = await sim<SimDevice>(cloud.url, '/devices', { productKey: pk, provisioning: true })
+  await openSignedIn(page, cloud.url)
+  const row = top(page, 'add_device/SelectProduct')
+    .locator('.cfg-found')
+    .filter({ hasText: d.provisioning!.mac })
+  await row.getByRole('button', { name: 'Connect' }).click()
+  const info = top(page, 'add_device/WifiInfo')
+  await info.locator('input[type=password]').fill('12345678')
+  await info.getByRole('button', { name: 'Confirm' }).click()
+  const search = top(page, 'device_config/BluetoothSearch')
+  await expect(search.getByText('Adding device')).toBeVisible()
+  await expect(search.getByText('Connect to device')).toBeVisible()
+  await nameItAndSeeIt(page, `蓝牙柜${d.provisioning!.mac}`, 40_000)
+})
+
+test('a device bound to another account shows the already-bound notice', async ({ page, cloud }) => {
+  const pk = (await products(cloud.url)).find((p) => p.type === '4G')!.pk
+  const dn = unique('AB')
+  const friend = await tokenFor(cloud.url, FRIEND_PHONE)
+  await sim(cloud.url, '/devices', { productKey: pk, deviceName: dn })
+  await api(cloud.url, `/app/device/bind?productKey=${pk}&deviceName=${dn}`, friend, {
+    productKey: pk,
+    deviceName: dn,
+  })
+  await openSignedIn(page, cloud.url)
+  await top(page, 'add_device/SelectProduct').getByText('Scan QR code').click()
+  await scanText(page, `${DEVICE_QR_PREFIX}?pk=${pk}&dn=${dn}`)
+  await expect(page.getByText('设备已被绑定')).toBeVisible()
+  await expect(page.getByText('The device is already bound to another account')).toBeVisible()
+  await page.getByRole('button', { name: '好的' }).click()
+  await expect(tab(page)).toBeVisible()
+})
