@@ -236,6 +236,23 @@ test('the settings switch the unit to Fahrenheit and the main screen follows', a
   await sim(cloud.url, `/devices/${d.iotId}/report`, { items: { TU: 0 } })
 })
 
+test('an offline cabinet opens with the offline pop-up, and back leaves it', async ({ page, cloud }) => {
+  const d = await prepare(cloud.url, 'pwSwAd4G012', 'Cab dual')
+  await sim(cloud.url, `/devices/${d.iotId}/online`, { online: false })
+  try {
+    const main = await openCabinet(page, cloud.url, 'Cab dual')
+    await expect(page.getByText('设备已离线')).toBeVisible()
+    await expect(main.locator('canvas')).toHaveCount(0)
+    // Let the pop-up's fade-in end before the picture.
+    await page.waitForTimeout(500)
+    await page.screenshot({ path: shot('offline.png') })
+    await page.getByText('返回首页', { exact: true }).click()
+    await expect(screen(page, 'pages/device/common/DeviceTotal')).toBeVisible()
+  } finally {
+    await sim(cloud.url, `/devices/${d.iotId}/online`, { online: true })
+  }
+})
+
 test('a fault injected through the admin API shows its text', async ({ page, cloud }) => {
   const d = await prepare(cloud.url, 'pwSwAd4G012', 'Cab dual')
   const main = await openCabinet(page, cloud.url, 'Cab dual')
