@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { WifiSsidAnswer } from '@/kit/platform'
 import { installFakePlatform, type FakePlatform } from '@/kit/testing'
 import { WiFiUtils } from './WiFiUtils'
 
@@ -8,7 +9,7 @@ beforeEach(() => {
 })
 
 describe('WiFiUtils', () => {
-  it.each([
+  it.each<[WifiSsidAnswer, string]>([
     [{ result: 'ok', ssid: 'Home' }, 'ok'],
     [{ result: 'ok', ssid: '' }, 'ok'],
     [{ result: 'ok' }, 'fail'],
