@@ -64,7 +64,7 @@ export function manufacturerBytes(data: Map<number, DataView> | undefined): Arra
 const lower = (uuid: string) => uuid.toLowerCase()
 
 export function createWebBluetooth(
-  api: WebBluetoothApi | undefined = (navigator as { bluetooth?: WebBluetoothApi }).bluetooth,
+  api: WebBluetoothApi | null = (navigator as { bluetooth?: WebBluetoothApi }).bluetooth ?? null,
 ): BluetoothFacility {
   let found: BleDevice[] = []
   const devices = new Map<string, WebDevice>()

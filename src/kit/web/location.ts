@@ -1,6 +1,6 @@
 import type { LocationFacility } from '../platform'
 
-export function createWebLocation(geo: Geolocation | undefined = navigator.geolocation): LocationFacility {
+export function createWebLocation(geo: Geolocation | null = navigator.geolocation ?? null): LocationFacility {
   return {
     getLocation: () =>
       new Promise((resolve, reject) => {
