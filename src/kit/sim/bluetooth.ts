@@ -23,8 +23,10 @@ interface Advert {
 }
 
 const FOUND_DELAY_MS = 300
+/** Set to "off" in the page's session storage to try the Bluetooth-off notice. */
+export const SIM_BLUETOOTH_KEY = 'sim:bluetooth'
 
-export function createSimBluetooth(call: SimCall): BluetoothFacility {
+export function createSimBluetooth(call: SimCall, session?: Pick<Storage, 'getItem'>): BluetoothFacility {
   let found: BleDevice[] = []
   const profiles = new Map<string, Profile>()
   const notifying = new Set<string>()
@@ -40,7 +42,9 @@ export function createSimBluetooth(call: SimCall): BluetoothFacility {
   const slot = (deviceId: string, characteristicId: string) => `${deviceId}/${characteristicId.toUpperCase()}`
 
   return {
-    async openAdapter() {},
+    async openAdapter() {
+      if (session?.getItem(SIM_BLUETOOTH_KEY) === 'off') throw new Error('Bluetooth is off')
+    },
     async closeAdapter() {
       profiles.clear()
       notifying.clear()

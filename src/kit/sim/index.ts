@@ -16,7 +16,7 @@ export function withSimulation(web: Platform, origin: string = window.location.o
   return {
     ...web,
     http: simulatedHttp(web.http, call, wifi),
-    bluetooth: createSimBluetooth(call),
+    bluetooth: createSimBluetooth(call, window.sessionStorage),
     scanner: createWebScanner(() => call<ScanSuggestion[]>('GET', '/sim/provisioning/codes')),
     nativePlugins: createPluginRegistry({ NeskWifiModule: wifi }),
   }
