@@ -1,11 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
+import { DEMO_PHONE, DEVICE_TAB, openSignedIn, rename, screen, sim, type SimDevice } from './support/session'
 
 // The cabinet control screens against the local cloud's simulated cabinets.
 
-const API_PATH = '/corvane-iot/ali-iot'
-const DEMO_PHONE = '13800000000'
-const FIXED_CODE = '123456'
 const CTRL = 'pages/device/control_device/wine_cabinet/'
 const MAIN = `${CTRL}WineCabinetControl`
 
@@ -16,35 +14,6 @@ const LAYOUTS = [
   { layout: 2, pk: 'pwSwAd4G012', name: 'Cab dual', rings: 2, curve: 'WineCabinetCurveTwoTemp' },
 ] as const
 
-interface SimDevice {
-  iotId: string
-  productKey: string
-  status: number
-  owner: string | null
-  props: Record<string, unknown>
-}
-
-async function tokenFor(cloudUrl: string): Promise<string> {
-  const account = `+86${DEMO_PHONE}`
-  const api = `${cloudUrl}${API_PATH}`
-  await fetch(`${api}/app/user/getCode?account=${encodeURIComponent(account)}`)
-  const reply = await fetch(`${api}/app/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account, password: '', openId: '', code: FIXED_CODE }),
-  })
-  return ((await reply.json()) as { data: { token: string } }).data.token
-}
-
-async function sim<T>(cloudUrl: string, path: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${cloudUrl}/sim${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return ((await reply.json()) as { data: T }).data
-}
-
 const props = async (cloudUrl: string, iotId: string) =>
   (await sim<SimDevice>(cloudUrl, `/devices/${iotId}`)).props
 
@@ -54,42 +23,15 @@ async function prepare(cloudUrl: string, pk: string, name: string, items: Record
     (x) => x.productKey === pk && x.owner === DEMO_PHONE,
   )
   if (!d) throw new Error(`no demo device of ${pk}`)
-  const token = await tokenFor(cloudUrl)
-  await fetch(
-    `${cloudUrl}${API_PATH}/app/device/modify?iotId=${d.iotId}&nickname=${encodeURIComponent(name)}`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token, Authentication: token },
-      body: JSON.stringify({ iotId: d.iotId, nickname: name }),
-    },
-  )
+  await rename(cloudUrl, d.iotId, name)
   await sim(cloudUrl, `/devices/${d.iotId}/online`, { online: true })
   await sim(cloudUrl, `/devices/${d.iotId}/report`, { items: { PS: 1, TU: 0, ErrCode: 0, ...items } })
   return d
 }
 
-async function openSignedIn(page: Page, cloudUrl: string): Promise<void> {
-  const token = await tokenFor(cloudUrl)
-  await page.addInitScript(
-    ([t, p]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('secure:token', t!)
-      localStorage.setItem('key_account', p!)
-      localStorage.setItem('agree_protocol', 'true')
-    },
-    [token, DEMO_PHONE],
-  )
-  await page.goto(cloudUrl)
-  await expect(screen(page, 'pages/device/common/DeviceTotal').getByText('Hello,')).toBeVisible()
-}
-
-/** The screen on top: kept screens stay in the page, hidden. */
-const screen = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route$="${route}"]`)
-
 async function openCabinet(page: Page, cloudUrl: string, name: string): Promise<Locator> {
   await openSignedIn(page, cloudUrl)
-  await screen(page, 'pages/device/common/DeviceTotal')
+  await screen(page, DEVICE_TAB)
     .locator('.device-item')
     .filter({ has: page.getByText(name, { exact: true }) })
     .locator('.device-item__name')
@@ -247,7 +189,7 @@ test('an offline cabinet opens with the offline pop-up, and back leaves it', asy
     await page.waitForTimeout(500)
     await page.screenshot({ path: shot('offline.png') })
     await page.getByText('返回首页', { exact: true }).click()
-    await expect(screen(page, 'pages/device/common/DeviceTotal')).toBeVisible()
+    await expect(screen(page, DEVICE_TAB)).toBeVisible()
   } finally {
     await sim(cloud.url, `/devices/${d.iotId}/online`, { online: true })
   }

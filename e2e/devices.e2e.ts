@@ -1,80 +1,16 @@
 import type { Browser, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
+import { DEMO_PHONE, DEVICE_TAB, openSignedIn, rename, screen, sim, type SimDevice } from './support/session'
 
 // The device tab, the experience tab, device details and sharing, against the local cloud.
 
-const API_PATH = '/corvane-iot/ali-iot'
-const DEMO_PHONE = '13800000000'
 const FRIEND_PHONE = '13900000000'
-// The test cloud fixes every one-time code.
-const FIXED_CODE = '123456'
 const CABINET_ROUTE = '/pages/device/control_device/wine_cabinet/WineCabinetControl'
-
-interface SimDevice {
-  iotId: string
-  nickname: string
-  productName: string
-  status: number
-  owner: string | null
-  props: Record<string, unknown>
-}
-
-/** Signs in through the cloud's API, as the sign-in screen would, and returns the token. */
-async function tokenFor(cloudUrl: string, phone: string): Promise<string> {
-  const account = `+86${phone}`
-  const api = `${cloudUrl}${API_PATH}`
-  await fetch(`${api}/app/user/getCode?account=${encodeURIComponent(account)}`)
-  const reply = await fetch(`${api}/app/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account, password: '', openId: '', code: FIXED_CODE }),
-  })
-  const body = (await reply.json()) as { data: { token: string } }
-  return body.data.token
-}
-
-/** Opens the app as a signed-in user: the launch screen adopts the stored token and account. */
-async function openSignedIn(page: Page, cloudUrl: string, phone = DEMO_PHONE): Promise<void> {
-  const token = await tokenFor(cloudUrl, phone)
-  await page.addInitScript(
-    ([t, p]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('secure:token', t!)
-      localStorage.setItem('key_account', p!)
-      localStorage.setItem('agree_protocol', 'true')
-    },
-    [token, phone],
-  )
-  await page.goto(cloudUrl)
-  await expect(tab(page).getByText('Hello,')).toBeVisible()
-}
-
-async function api<T>(cloudUrl: string, path: string, token: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${cloudUrl}${API_PATH}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', token, Authentication: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return ((await reply.json()) as { data: T }).data
-}
-
-async function sim<T>(cloudUrl: string, path: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${cloudUrl}/sim${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return ((await reply.json()) as { data: T }).data
-}
 
 const demoDevices = async (cloudUrl: string) =>
   (await sim<SimDevice[]>(cloudUrl, '/devices')).filter((d) => d.owner === DEMO_PHONE)
 
-/** The screen on top: kept screens stay in the page, hidden. */
-const screen = (page: Page, route: string) =>
-  page.locator(`.kit-page[data-route$="${route.replace(/^\//, '')}"]`)
-const tab = (page: Page) => screen(page, '/pages/device/common/DeviceTotal')
+const tab = (page: Page) => screen(page, DEVICE_TAB)
 const cardOf = (page: Page, name: string) =>
   tab(page)
     .locator('.device-item')
@@ -82,12 +18,8 @@ const cardOf = (page: Page, name: string) =>
 
 /** A device the test has to itself: its own name, set on the server, so other tests' cards do not match. */
 async function ownDevice(page: Page, cloudUrl: string, index: number, name: string): Promise<SimDevice> {
-  const token = await tokenFor(cloudUrl, DEMO_PHONE)
   const d = (await demoDevices(cloudUrl))[index]!
-  await api(cloudUrl, `/app/device/modify?iotId=${d.iotId}&nickname=${encodeURIComponent(name)}`, token, {
-    iotId: d.iotId,
-    nickname: name,
-  })
+  await rename(cloudUrl, d.iotId, name)
   return d
 }
 
@@ -161,11 +93,7 @@ test('pull-down refresh shows a change made elsewhere', async ({ page, cloud }) 
   const d = await ownDevice(page, cloud.url, 3, 'Before pull')
   await openSignedIn(page, cloud.url)
   await expect(cardOf(page, 'Before pull')).toBeVisible()
-  const token = await tokenFor(cloud.url, DEMO_PHONE)
-  await api(cloud.url, `/app/device/modify?iotId=${d.iotId}&nickname=After%20pull`, token, {
-    iotId: d.iotId,
-    nickname: 'After pull',
-  })
+  await rename(cloud.url, d.iotId, 'After pull')
   await pullDown(page)
   await expect(cardOf(page, 'After pull')).toBeVisible()
 })

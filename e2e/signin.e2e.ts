@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
+import { DEMO_PHONE } from './support/session'
 
 // Sign-in and the personal centre against the local cloud, as a person would use them.
-
-const DEMO_PHONE = '13800000000'
 
 /** Kept screens stay in the page hidden; only what is on screen counts. */
 function visible(page: Page, text: string) {

@@ -7,6 +7,9 @@ export interface RunningCloud {
   stop(): Promise<void>
 }
 
+/** The one-time code of every sign-in on the test cloud. */
+export const FIXED_CODE = '123456'
+
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
 /** Starts the local cloud on a free loopback port, serving the simulation build. */
@@ -20,7 +23,7 @@ export async function startCloud(env: Record<string, string> = {}): Promise<Runn
       CLOUD_HOST: '127.0.0.1',
       CLOUD_STATIC_DIR: 'dist/sim',
       CLOUD_SIMULATION: '1',
-      CLOUD_FIXED_CODE: '123456',
+      CLOUD_FIXED_CODE: FIXED_CODE,
       CLOUD_DATA_FILE: '',
       ...env,
     },
