@@ -67,6 +67,8 @@ export interface StartOptions {
   /** The token in secure storage. */
   token?: string
   language?: string
+  /** More real screens by route; a stand-in of the same route gives way to them. */
+  screens?: Record<string, () => Promise<unknown>>
 }
 
 /** Answers API paths from a table; a path not in it stays pending for the test to answer. */
@@ -107,19 +109,25 @@ export async function startScreens(options: StartOptions = {}): Promise<Screens>
   config.global.components = { ...config.global.components, NavigationBar: NavigationBarStub }
 
   const log: string[] = []
-  const stand_ins = loggingPages(log, [
-    [PageUtils.DEVICE_TOTAL, { isTabBar: true, isQuit: true }],
-    [PageUtils.DEVICE_EXP_CENTER, { isTabBar: true, isQuit: true }],
-    [PageUtils.ME_MESSAGE],
-    [PageUtils.About],
-  ])
-  const real: PageEntry[] = Object.entries(SCREENS).map(([route, load]) => ({
+  const screens = { ...SCREENS, ...options.screens }
+  const stand_ins = loggingPages(
+    log,
+    (
+      [
+        [PageUtils.DEVICE_TOTAL, { isTabBar: true, isQuit: true }],
+        [PageUtils.DEVICE_EXP_CENTER, { isTabBar: true, isQuit: true }],
+        [PageUtils.ME_MESSAGE],
+        [PageUtils.About],
+      ] as Parameters<typeof loggingPages>[1]
+    ).filter(([route]) => !(route.replace(/^\//, '') in screens)),
+  )
+  const real: PageEntry[] = Object.entries(screens).map(([route, load]) => ({
     route,
     component: load as PageEntry['component'],
     ...(route === 'pages/me/me' ? { isTabBar: true, isQuit: true } : {}),
   }))
   // Loaded before the kit starts, so that the first screen shows without waiting on a transform.
-  await Promise.all(Object.values(SCREENS).map((load) => load()))
+  await Promise.all(Object.values(screens).map((load) => load()))
   const m = await mountKit({
     pages: [...real, ...stand_ins],
     entry: options.entry ?? 'pages/Launch',
