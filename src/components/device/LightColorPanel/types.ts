@@ -1,0 +1,16 @@
+export interface LightColorPanelProps {
+  /** Colour of the ring's centre, as "rgb(r,g,b)". */
+  hsvColor: string
+  /** The ring marker's angle in degrees. */
+  curDeg: number
+  /** Brightness, 1 to 100. */
+  light: number
+  /** Saturation, 0 to 100. */
+  saturation: number
+}
+
+/** A slider release: which slider (`light` or `saturation`) and its value. */
+export interface SliderPayload {
+  type: string | undefined
+  val: number
+}
