@@ -13,6 +13,13 @@ const step = (title, cmd, args, extraEnv = {}) => {
 step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])
 step('unit and component tests', 'npx', ['vitest', 'run'])
-step('build (simulation)', 'npx', ['vite', 'build', '--outDir', 'dist/sim'], { VITE_SIMULATION: '1' })
+// One simulation build per edition that the browser tests open; Pellow is the default edition.
+for (const edition of ['pellow', 'corvane', 'talq']) {
+  const outDir = edition === 'pellow' ? 'dist/sim' : `dist/sim-${edition}`
+  step(`build (simulation, ${edition})`, 'npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn'], {
+    VITE_SIMULATION: '1',
+    VITE_EDITION: edition,
+  })
+}
 step('browser tests', 'npx', ['playwright', 'test'])
 console.log('\n✓ all checks passed')

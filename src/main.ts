@@ -6,6 +6,10 @@ import { createKit, createWebPlatform, installPlatform, type Platform } from '@/
 import { startApp } from '@/core/startup'
 import { registerGlobalWidgets } from '@/components/common/globalWidgets'
 import { entryRoute, pages, tabBar } from '@/pages'
+import { WebSocketUtils } from '@/sdk/WebSocketUtils'
+import { ApiUtils, initApiUtils } from '@/sdk/ApiUtils'
+import { DataManager } from '@/core/DataManager'
+import App from './App.vue'
 
 async function choosePlatform(): Promise<Platform> {
   const web = createWebPlatform()
@@ -19,19 +23,18 @@ async function main(): Promise<void> {
   installPlatform(await choosePlatform())
   const kit = createKit({ pages, tabBar, entry: entryRoute })
   await startApp({
+    // The title bar's menu already brings these modules into the entry; what follows the order is
+    // their set-up, which reads the edition and the locale.
     loadPushChannel: async () => {
-      const { WebSocketUtils } = await import('@/sdk/WebSocketUtils')
       WebSocketUtils.init()
       return WebSocketUtils
     },
     loadHttpClient: async () => {
-      const { ApiUtils, initApiUtils } = await import('@/sdk/ApiUtils')
       initApiUtils()
       return ApiUtils
     },
-    loadRegistry: async () => (await import('@/core/DataManager')).DataManager,
-    // App's hooks use the services loaded above, so it is loaded after them.
-    createRoot: async () => createApp((await import('./App.vue')).default),
+    loadRegistry: async () => DataManager,
+    createRoot: () => createApp(App),
     registerGlobalComponents: registerGlobalWidgets,
     mount: (app) => {
       app.use(kit)

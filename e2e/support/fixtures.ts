@@ -12,13 +12,20 @@ interface Fixtures {
   blockedRequests: string[]
 }
 interface WorkerFixtures {
+  /** The edition under test; each has its own simulation build in dist/sim-<edition> (pellow: dist/sim). */
+  edition: string
   cloud: RunningCloud
 }
 
+export function buildDirOf(edition: string): string {
+  return edition === 'pellow' ? 'dist/sim' : `dist/sim-${edition}`
+}
+
 export const test = base.extend<Fixtures, WorkerFixtures>({
+  edition: ['pellow', { scope: 'worker', option: true }],
   cloud: [
-    async ({}, use) => {
-      const cloud = await startCloud()
+    async ({ edition }, use) => {
+      const cloud = await startCloud({ CLOUD_EDITION: edition, CLOUD_STATIC_DIR: buildDirOf(edition) })
       await use(cloud)
       await cloud.stop()
     },
