@@ -159,21 +159,26 @@ export function useCurveScreen(spec: CurveSpec) {
     },
   )
 
+  /** The chart panel's inputs; a screen adds what only it has, such as a right-hand title. */
+  const panelProps = computed(() => ({
+    tabs: valText.value,
+    val: val.value,
+    leftTitle: `${t('CBN.temperature')}(${tempUnit.value})`,
+    dayArr: dayArr.value,
+    dataArr: series.value,
+    width: width.value,
+    height: height.value,
+    scrollAlign: scrollAlign.value,
+    yAxisArr: yAxisArr.value,
+    splitNum: splitNum.value,
+  }))
+
   return {
-    iotId,
-    deviceData,
-    val,
-    valText,
-    dayArr,
-    series,
-    width,
-    height,
-    scrollAlign,
-    splitNum,
-    tempUnit,
-    yAxisArr,
     panel,
+    panelProps,
     select,
     load,
+    /** What the screens expose to the screens around them and to their tests. */
+    exposed: { iotId, deviceData, val, dayArr, series, width, height, scrollAlign, splitNum, panel },
   }
 }
