@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { CloudContext } from '../context'
 import { Code, fail, ok } from '../reply'
-import { merged, text, textList } from '../validate'
+import { merged, text, textList, type Input } from '../validate'
 import { originOf, requireUser } from './guard'
 import { DOCUMENTS, INSTRUCTIONS, QUESTIONS } from './content-data'
 
@@ -31,7 +31,7 @@ export function contentRoutes(app: FastifyInstance, ctx: CloudContext) {
       identityId: user.identityId,
       content: text(input, 'content', { max: 2000 }),
       contactWay: text(input, 'contactWay', { max: 100, optional: true }),
-      pictures: textList(input, 'pictures', 20, true),
+      pictures: pictureList(input),
       productKey: text(input, 'productKey', { max: 32, optional: true }) || undefined,
       iotId: text(input, 'iotId', { max: 64, optional: true }) || undefined,
       at: ctx.clock.now(),
@@ -39,6 +39,13 @@ export function contentRoutes(app: FastifyInstance, ctx: CloudContext) {
     ctx.store.changed()
     return ok()
   })
+}
+
+/** The app sends the picture addresses joined by ","; a list is taken as well. */
+function pictureList(input: Input): string[] {
+  const value = input.pictures
+  if (typeof value !== 'string') return textList(input, 'pictures', 20, true)
+  return textList({ pictures: value === '' ? [] : value.split(',') }, 'pictures', 20)
 }
 
 /** Agreement pages that some editions open in the phone's browser, on the cloud host itself. */

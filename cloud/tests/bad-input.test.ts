@@ -153,12 +153,7 @@ describe('malformed requests get a clear refusal, never a 500', () => {
       {},
     ],
     ['feedback without content', 'POST', '/app/feedback', { body: { contactWay: 'x', pictures: [] } }],
-    [
-      'feedback with pictures as text',
-      'POST',
-      '/app/feedback',
-      { body: { content: 'x', pictures: 'a.png' } },
-    ],
+    ['feedback with pictures as a number', 'POST', '/app/feedback', { body: { content: 'x', pictures: 7 } }],
     ['user change of an unknown field', 'POST', '/app/user/modify', { body: { identityId: 'someone-else' } }],
     ['user change of gender 7', 'POST', '/app/user/modify', { body: { gender: 7 } }],
     ['upload without multipart', 'POST', '/app/upload', { body: { file: 'x' } }],
@@ -176,6 +171,23 @@ describe('malformed requests get a clear refusal, never a 500', () => {
     const body = opts.body === undefined ? undefined : JSON.parse(fill(JSON.stringify(opts.body)))
     const res = await cloud.call(method, fill(path), { ...opts, body, token })
     expectRefusal(res)
+  })
+
+  it.each([
+    [
+      'addresses joined by ",", as the app sends them',
+      'http://h/a.png,http://h/b.png',
+      ['http://h/a.png', 'http://h/b.png'],
+    ],
+    ['the empty text for none', '', []],
+    ['a list', ['http://h/a.png'], ['http://h/a.png']],
+  ])('takes feedback pictures as %s', async (_name, pictures, stored) => {
+    const res = await cloud.call('POST', '/app/feedback', {
+      token,
+      body: { content: 'x', contactWay: '1', pictures },
+    })
+    expect(res.code).toBe(0)
+    expect(cloud.ctx.store.data.feedback.at(-1)!.pictures).toEqual(stored)
   })
 
   it('rejects a body over the limit with 413 and the reply form', async () => {
