@@ -1,27 +1,23 @@
 // Test helpers for the sign-in and personal-centre screens: the real screens inside a mounted kit,
 // on the kit's fakes, with the real request layer, registry and push channel.
 import { config } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
 import type { CurrentPage, PageEntry } from '@/kit'
-import { installFakePlatform, type FakePlatform, type FakeReply } from '@/kit/testing'
+import type { FakePlatform, FakeReply } from '@/kit/testing'
 import { loggingPages, mountKit, type MountedKit } from '@/kit/testing/mountKit'
-import { feedback, resetFeedback } from '@/kit/feedback/state'
+import { feedback } from '@/kit/feedback/state'
 import type { HttpRequest, UploadRequest } from '@/kit/platform'
-import DataManager from '@/core/DataManager'
+import {
+  API,
+  NavigationBarStub,
+  freshApp,
+  requestsSent,
+  type SentRequest,
+} from '@/components/device/testing/pageHarness'
 import Storage from '@/core/Storage'
 import { setupI18n } from '@/core/i18n'
-import { initApiUtils } from '@/sdk/ApiUtils'
 import { http } from '@/sdk/http'
 import WebSocketUtils from '@/sdk/WebSocketUtils'
 import PageUtils from '@/utils/PageUtils'
-
-export const API = 'http://cloud.test/api'
-
-const NavigationBarStub = defineComponent({
-  name: 'NavigationBar',
-  props: { title: { type: String, default: '' } },
-  setup: (props) => () => h('div', { class: 'nav-stub' }, props.title),
-})
 
 const SCREENS: Record<string, () => Promise<unknown>> = {
   'pages/Launch': () => import('@/pages/Launch.vue'),
@@ -37,14 +33,6 @@ const SCREENS: Record<string, () => Promise<unknown>> = {
 }
 
 const TABS = [PageUtils.DEVICE_TOTAL, PageUtils.DEVICE_EXP_CENTER, PageUtils.ME]
-
-/** One request as a test reads it: path under the API base, query and body. */
-export interface SentRequest {
-  method: string
-  path: string
-  query: string
-  data: unknown
-}
 
 export interface Screens {
   p: FakePlatform
@@ -93,16 +81,11 @@ export function fail(code: number, message = 'failed'): FakeReply {
 
 export async function startScreens(options: StartOptions = {}): Promise<Screens> {
   const language = options.language ?? 'zh-CN'
-  const p = installFakePlatform({ language })
-  resetFeedback()
-  initApiUtils(API)
+  const p = freshApp({}, { language })
   for (const [key, value] of Object.entries(options.stored ?? {})) p.storage.setItem(key, value)
   if (options.token !== undefined) p.secureStorage.data.set('token', options.token)
   await Storage.loadSecure()
   setupI18n(Storage.getStorageSync('lang'), language)
-  DataManager.initProductList()
-  DataManager.deviceList.splice(0)
-  DataManager.user = DataManager.emptyUser()
   http.header = ''
   WebSocketUtils.token = ''
   WebSocketUtils.disconnect()
@@ -141,16 +124,7 @@ export async function startScreens(options: StartOptions = {}): Promise<Screens>
     routes: () => pages().map((pg) => pg.route.replace(/^\//, '')),
     top: () => pages()[pages().length - 1]!,
     vm: <T>() => pages()[pages().length - 1]!.vm as T,
-    sent: () =>
-      p.http.requests.map((r) => {
-        const [path = '', query = ''] = r.req.url.replace(API, '').split('?')
-        return {
-          method: 'method' in r.req ? r.req.method : 'UPLOAD',
-          path,
-          query,
-          data: 'data' in r.req ? r.req.data : undefined,
-        }
-      }),
+    sent: () => requestsSent(p),
     toast: () => feedback.toast?.title,
     settle: m.settle,
   }

@@ -4,7 +4,7 @@ import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { PAGE_KEY } from '@/kit/nav/hooks'
 import { PageRecord } from '@/kit/nav/pageRecord'
-import type { PageOptions } from '@/kit'
+import type { PageOptions, SystemInfo } from '@/kit'
 import { installFakePlatform, type FakePlatform } from '@/kit/testing'
 import { resetFeedback } from '@/kit/feedback/state'
 import DataManager from '@/core/DataManager'
@@ -51,17 +51,13 @@ export interface RegistryFixture {
 }
 
 /**
- * A fresh fake platform whose HTTP answers every API call with success and no data unless the
- * test answers it by hand (`manual` urls stay pending), and a registry holding the given devices.
+ * What every screen test starts from: a fresh fake platform, no feedback on screen, the request
+ * layer on the test API, and a registry holding the given devices and user.
  */
-export function setUpRegistry(fixture: RegistryFixture = {}, manual: string[] = []): FakePlatform {
-  const p = installFakePlatform()
+export function freshApp(fixture: RegistryFixture = {}, info: Partial<SystemInfo> = {}): FakePlatform {
+  const p = installFakePlatform(info)
   resetFeedback()
   initApiUtils(API)
-  p.http.setHandler((req) => {
-    if (manual.some((m) => req.url.includes(m))) return undefined
-    return { data: { code: 0, message: 'success', data: null } }
-  })
   DataManager.initProductList()
   DataManager.deviceList.splice(0, DataManager.deviceList.length, ...(fixture.devices ?? []))
   // Records live for the app's life; a test starts from none.
@@ -70,12 +66,50 @@ export function setUpRegistry(fixture: RegistryFixture = {}, manual: string[] = 
   return p
 }
 
+/**
+ * A fresh app whose HTTP answers every API call with success and no data unless the test answers
+ * it by hand (`manual` urls stay pending).
+ */
+export function setUpRegistry(fixture: RegistryFixture = {}, manual: string[] = []): FakePlatform {
+  const p = freshApp(fixture)
+  p.http.setHandler((req) => {
+    if (manual.some((m) => req.url.includes(m))) return undefined
+    return { data: { code: 0, message: 'success', data: null } }
+  })
+  return p
+}
+
+/** One request as a test reads it: method, path under the API base, query and body. */
+export interface SentRequest {
+  method: string
+  path: string
+  query: string
+  data: unknown
+}
+
+/** The requests sent so far; an upload has the method UPLOAD. */
+export function requestsSent(p: FakePlatform): SentRequest[] {
+  return p.http.requests.map((r) => {
+    const [path = '', query = ''] = r.req.url.replace(API, '').split('?')
+    return {
+      method: 'method' in r.req ? r.req.method : 'UPLOAD',
+      path,
+      query,
+      data: 'data' in r.req ? r.req.data : undefined,
+    }
+  })
+}
+
 /** The API paths sent so far, without the base and the query, with their bodies. */
 export function sent(p: FakePlatform): { path: string; data: unknown }[] {
-  return p.http.requests.map((r) => ({
-    path: r.req.url.replace(API, '').replace(/\?.*$/, ''),
-    data: 'data' in r.req ? r.req.data : undefined,
-  }))
+  return requestsSent(p).map(({ path, data }) => ({ path, data }))
+}
+
+/** The bodies of the device controls sent so far. */
+export function controlsSent(p: FakePlatform): unknown[] {
+  return sent(p)
+    .filter((r) => r.path === '/app/device/control')
+    .map((r) => r.data)
 }
 
 /** The title bar as screens see it (registered globally at start-up): its title and its slot. */

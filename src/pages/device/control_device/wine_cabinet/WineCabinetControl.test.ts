@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import DataManager from '@/core/DataManager'
 import {
+  controlsSent,
   device,
   mountInPage,
   pageData,
@@ -30,10 +31,7 @@ interface Vm {
 }
 
 let p: FakePlatform
-const controls = () =>
-  sent(p)
-    .filter((r) => r.path === '/app/device/control')
-    .map((r) => r.data)
+const controls = () => controlsSent(p)
 
 function open(options: Record<string, unknown>) {
   const s = mountInPage(WineCabinetControl, { global: screenGlobals })

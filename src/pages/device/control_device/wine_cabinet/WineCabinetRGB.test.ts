@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import DataManager from '@/core/DataManager'
 import {
+  controlsSent,
   device,
   mountInPage,
   pageData,
@@ -17,10 +18,7 @@ import WineCabinetRGB from './WineCabinetRGB.vue'
 
 const CABINET = 'pwXjgWifi01'
 let p: FakePlatform
-const controls = () =>
-  sent(p)
-    .filter((r) => r.path === '/app/device/control')
-    .map((r) => r.data)
+const controls = () => controlsSent(p)
 
 async function open(values: Record<string, unknown> = {}) {
   p = setUpRegistry({

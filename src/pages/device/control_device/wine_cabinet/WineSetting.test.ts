@@ -4,6 +4,7 @@ import { Switch as VanSwitch } from 'vant'
 import DataManager from '@/core/DataManager'
 import UIUtils from '@/core/UIUtils'
 import {
+  controlsSent,
   device,
   mountInPage,
   pageData,
@@ -19,10 +20,7 @@ const CABINET = 'pwXjgWifi01'
 const BOILER = 'cvBoilBle12'
 
 let p: FakePlatform
-const controls = () =>
-  sent(p)
-    .filter((r) => r.path === '/app/device/control')
-    .map((r) => r.data)
+const controls = () => controlsSent(p)
 
 async function openFor(productKey: string, values: Record<string, unknown>, manual: string[] = []) {
   p = setUpRegistry({ devices: [device({ iotId: 'd1', productKey, status: 0 })] }, manual)

@@ -3,11 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { Switch as VanSwitch } from 'vant'
 import DataManager from '@/core/DataManager'
 import {
+  controlsSent,
   device,
   mountInPage,
   pageData,
   screenGlobals,
-  sent,
   setUpRegistry,
 } from '@/components/device/testing/pageHarness'
 import SelectorPicker from '@/components/device/SelectorPicker/SelectorPicker.vue'
@@ -25,10 +25,7 @@ vi.mock('@/kit', async (importOriginal) => ({
 
 const CABINET = 'pwXjgWifi01'
 let p: FakePlatform
-const controls = () =>
-  sent(p)
-    .filter((r) => r.path === '/app/device/control')
-    .map((r) => r.data)
+const controls = () => controlsSent(p)
 
 async function open<C extends typeof Scene | typeof SceneColorAdd>(
   screen: C,
