@@ -255,6 +255,24 @@ export interface NativePlugins {
   get<K extends keyof NativePluginMap>(name: K): NativePluginMap[K] | undefined
 }
 
+/** The phone's dialler. */
+export interface PhoneCallFacility {
+  /** Opens the dialler with the number; rejects when it is no number or the phone cannot call. */
+  makePhoneCall(phoneNumber: string): Promise<void>
+}
+
+export interface MiniProgramTarget {
+  appId: string
+  /** A page inside it; its home page when left out. */
+  path?: string
+}
+
+/** Another mini-program of the phone's host app, such as a shop. */
+export interface MiniProgramFacility {
+  /** Rejects where there are none (a browser) or the user declines. */
+  open(target: MiniProgramTarget): Promise<void>
+}
+
 /**
  * Everything outside the screen. Facilities that later features need (Bluetooth LE, scanner, image
  * previewer, location, phone call, mini-program, native plugins) are added here in the
@@ -276,6 +294,8 @@ export interface Platform {
   scanner: ScannerFacility
   location: LocationFacility
   nativePlugins: NativePlugins
+  phoneCall: PhoneCallFacility
+  miniProgram: MiniProgramFacility
 }
 
 let installed: Platform | undefined

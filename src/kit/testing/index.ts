@@ -5,6 +5,7 @@ import { FakeWebSocket } from './fakeWebSocket'
 import { FakeImagePicker } from './fakeImagePicker'
 import { FakeBluetooth } from './fakeBluetooth'
 import { FakeLocation, FakePlugins, FakeScanner } from './fakeDevices'
+import { FakeMiniProgram, FakePhoneCall } from './fakePhone'
 import {
   FakeBrowser,
   FakeClipboard,
@@ -21,6 +22,7 @@ export * from './fakeFacilities'
 export * from './fakeImagePicker'
 export * from './fakeBluetooth'
 export * from './fakeDevices'
+export * from './fakePhone'
 
 export interface FakePlatform extends Platform {
   http: FakeHttp
@@ -37,6 +39,8 @@ export interface FakePlatform extends Platform {
   scanner: FakeScanner
   location: FakeLocation
   nativePlugins: FakePlugins
+  phoneCall: FakePhoneCall
+  miniProgram: FakeMiniProgram
   /** What systemInfo() returns; change fields freely. */
   info: SystemInfo
 }
@@ -57,6 +61,8 @@ export function createFakePlatform(info: Partial<SystemInfo> = {}): FakePlatform
     scanner: new FakeScanner(),
     location: new FakeLocation(),
     nativePlugins: new FakePlugins(),
+    phoneCall: new FakePhoneCall(),
+    miniProgram: new FakeMiniProgram(),
     info: { ...defaultSystemInfo, ...info },
     systemInfo: () => ({ ...p.info }),
   }

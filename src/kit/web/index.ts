@@ -7,6 +7,7 @@ import { createWebBluetooth } from './bluetooth'
 import { createWebScanner } from './scanner'
 import { createWebLocation } from './location'
 import { createPluginRegistry } from './nativePlugins'
+import { createWebMiniProgram, createWebPhoneCall } from './phone'
 import {
   createWebBrowser,
   createWebClipboard,
@@ -25,6 +26,7 @@ export * from './bluetooth'
 export * from './scanner'
 export * from './location'
 export * from './nativePlugins'
+export * from './phone'
 
 export function createWebPlatform(): Platform {
   return {
@@ -43,5 +45,7 @@ export function createWebPlatform(): Platform {
     scanner: createWebScanner(),
     location: createWebLocation(),
     nativePlugins: createPluginRegistry(),
+    phoneCall: createWebPhoneCall(),
+    miniProgram: createWebMiniProgram(),
   }
 }
