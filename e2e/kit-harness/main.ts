@@ -2,6 +2,7 @@
 import { createApp } from 'vue'
 import { createKit, createWebPlatform, installPlatform, type PageEntry } from '@/kit'
 import HarnessApp from './HarnessApp.vue'
+import './screens/screen.css'
 
 const pages: PageEntry[] = [
   { route: 'harness/Home', component: () => import('./screens/Home.vue'), isQuit: true },
