@@ -12,6 +12,12 @@ import type { EditionData } from './types'
 
 const API_PATH = '/talq-iot-api'
 
+/** Held by the ice-bar screen: the shop mini-program it opens and the hotline it dials. */
+export const talqService = {
+  shopMiniProgramId: 'wx3c7e91d5a08b26f4',
+  serviceHotline: '400-000-1234',
+} as const
+
 export const talq: EditionData = {
   name: 'talq',
   appId: 'wxa4c8e2f6b0d13957',
