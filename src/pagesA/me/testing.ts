@@ -12,6 +12,15 @@ export const HELP_SCREENS: Record<string, () => Promise<unknown>> = {
   'pagesA/me/me-message': () => import('./me-message.vue'),
 }
 
+/** The screens that no control opens. */
+export const SIDE_SCREENS: Record<string, () => Promise<unknown>> = {
+  'pagesA/me/me-record': () => import('./me-record.vue'),
+  'pagesA/me/me-repair': () => import('./me-repair.vue'),
+  'pagesA/me/me-setting': () => import('./me-setting.vue'),
+  'pages/user/FeedBack': () => import('@/pages/user/FeedBack.vue'),
+  'pagesA/me/About': () => import('./About.vue'),
+}
+
 /** The me tab signed in, with these screens registered; the test opens the one it needs. */
 export function startHelp(options: StartOptions = {}): Promise<Screens> {
   return startScreens({
