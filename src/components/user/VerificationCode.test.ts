@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok, replies, startScreens, type Screens } from '@/pages/testing/screens'
+import { fail, ok, pageQuery, replies, startScreens, type Screens } from '@/pages/testing/screens'
 
 let s: Screens
 beforeEach(() => {
@@ -71,8 +71,6 @@ describe('code countdown', () => {
 })
 
 describe('code for a new phone number or e-mail', () => {
-  const pageData = (options: unknown) => `?page_data=${encodeURIComponent(JSON.stringify(options))}`
-
   it.each([
     ['phone', '13800000000', '13800000000', '与原手机号相同'],
     ['phone', '13800000000', '', '请输入手机号码'],
@@ -80,7 +78,7 @@ describe('code for a new phone number or e-mail', () => {
     ['email', 'a@b.cn', '', '请输入邮箱'],
   ])('%s, current %s, typed "%s": %s', async (type, current, typed, toast) => {
     s = await startScreens({ entry: 'pages/me/me' })
-    await s.m.kit.nav.navigateTo('pagesA/me/ModifyBind' + pageData({ type, value: current }))
+    await s.m.kit.nav.navigateTo('pagesA/me/ModifyBind' + pageQuery({ type, value: current }))
     await s.settle()
     await s.m.wrapper.find('[data-test="bind-value"] input').setValue(typed)
     await tapSend()
@@ -91,7 +89,7 @@ describe('code for a new phone number or e-mail', () => {
   it('asks for the new value exactly as typed', async () => {
     s = await startScreens({ entry: 'pages/me/me' })
     replies(s.p, { '/app/user/getCode': ok(null) })
-    await s.m.kit.nav.navigateTo('pagesA/me/ModifyBind' + pageData({ type: 'phone', value: '13800000000' }))
+    await s.m.kit.nav.navigateTo('pagesA/me/ModifyBind' + pageQuery({ type: 'phone', value: '13800000000' }))
     await s.settle()
     await s.m.wrapper.find('[data-test="bind-value"] input').setValue('13900000000')
     await tapSend()

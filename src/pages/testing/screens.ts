@@ -71,6 +71,11 @@ export function replies(
   })
 }
 
+/** The query of a navigation with these options, as a url passed to navigateTo carries it. */
+export function pageQuery(options: unknown): string {
+  return `?page_data=${encodeURIComponent(JSON.stringify(options))}`
+}
+
 export function ok<T>(data: T): FakeReply {
   return { data: { code: 0, message: 'success', data } }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok, replies, startScreens, type Screens } from '../testing/screens'
+import { fail, ok, pageQuery, replies, startScreens, type Screens } from '../testing/screens'
 
 let s: Screens
 beforeEach(() => {
@@ -11,12 +11,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const pageData = (options: unknown) => `?page_data=${encodeURIComponent(JSON.stringify(options))}`
-
 async function openRegister(type: string, reply = ok(null)) {
   s = await startScreens({ entry: 'pages/user/Login', stored: { agree_protocol: 'true' } })
   replies(s.p, { '/app/user/register': reply, '/app/user/reSetPassword': reply })
-  await s.m.kit.nav.navigateTo('pages/user/Register' + pageData({ type }))
+  await s.m.kit.nav.navigateTo('pages/user/Register' + pageQuery({ type }))
   await s.settle()
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import DataManager from '@/core/DataManager'
-import { fail, ok, replies, startScreens, type Screens } from '@/pages/testing/screens'
+import { fail, ok, pageQuery, replies, startScreens, type Screens } from '@/pages/testing/screens'
 
 let s: Screens
 beforeEach(() => {
@@ -12,14 +12,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const pageData = (options: unknown) => `?page_data=${encodeURIComponent(JSON.stringify(options))}`
-
 async function openBind(type: 'phone' | 'email', value: string, reset: unknown) {
   s = await startScreens({ entry: 'pages/me/me' })
   DataManager.user = { token: 'T', phone: '13800000000', email: 'ada@example.com' }
   replies(s.p, { '/app/user/resetAccount': reset as never })
   await s.m.kit.nav.navigateTo('pagesA/me/me-center')
-  await s.m.kit.nav.navigateTo('pagesA/me/ModifyBind' + pageData({ type, value }))
+  await s.m.kit.nav.navigateTo('pagesA/me/ModifyBind' + pageQuery({ type, value }))
   await s.settle()
 }
 
