@@ -31,4 +31,14 @@ describe('DCSlider', () => {
     await w.setProps({ value: 10 })
     expect(w.find('[role="slider"]').attributes('aria-valuenow')).toBe('50')
   })
+
+  it('a disabled slider takes no press', async () => {
+    const w = mount(DCSlider, { props: { value: 10, disabled: true } })
+    layOut(w.element)
+    await w.trigger('pointerdown', { clientX: 100, pointerId: 1 })
+    await w.trigger('pointerup', { pointerId: 1 })
+    expect(w.emitted('changing')).toBeUndefined()
+    expect(w.emitted('changed')).toBeUndefined()
+    expect(w.find('[role="slider"]').attributes('aria-valuenow')).toBe('10')
+  })
 })
