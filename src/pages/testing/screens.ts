@@ -13,6 +13,8 @@ import {
   requestsSent,
   type SentRequest,
 } from '@/components/device/testing/pageHarness'
+
+export { fail, ok } from '@/components/device/testing/pageHarness'
 import Storage from '@/core/Storage'
 import { setupI18n } from '@/core/i18n'
 import { http } from '@/sdk/http'
@@ -74,14 +76,6 @@ export function replies(
 /** The query of a navigation with these options, as a url passed to navigateTo carries it. */
 export function pageQuery(options: unknown): string {
   return `?page_data=${encodeURIComponent(JSON.stringify(options))}`
-}
-
-export function ok<T>(data: T): FakeReply {
-  return { data: { code: 0, message: 'success', data } }
-}
-
-export function fail(code: number, message = 'failed'): FakeReply {
-  return { data: { code, message, data: null } }
 }
 
 export async function startScreens(options: StartOptions = {}): Promise<Screens> {

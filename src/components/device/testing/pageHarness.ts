@@ -5,7 +5,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { PAGE_KEY } from '@/kit/nav/hooks'
 import { PageRecord } from '@/kit/nav/pageRecord'
 import type { PageOptions, SystemInfo } from '@/kit'
-import { installFakePlatform, type FakePlatform } from '@/kit/testing'
+import { installFakePlatform, type FakePlatform, type FakeReply } from '@/kit/testing'
 import { resetFeedback } from '@/kit/feedback/state'
 import DataManager from '@/core/DataManager'
 import { initApiUtils } from '@/sdk/ApiUtils'
@@ -66,6 +66,16 @@ export function freshApp(fixture: RegistryFixture = {}, info: Partial<SystemInfo
   return p
 }
 
+/** A successful API reply carrying this data. */
+export function ok(data: unknown = null): FakeReply {
+  return { data: { code: 0, message: 'success', data } }
+}
+
+/** An API reply refusing with this code. */
+export function fail(code: number, message = 'failed'): FakeReply {
+  return { data: { code, message, data: null } }
+}
+
 /**
  * A fresh app whose HTTP answers every API call with success and no data unless the test answers
  * it by hand (`manual` urls stay pending).
@@ -74,7 +84,7 @@ export function setUpRegistry(fixture: RegistryFixture = {}, manual: string[] = 
   const p = freshApp(fixture)
   p.http.setHandler((req) => {
     if (manual.some((m) => req.url.includes(m))) return undefined
-    return { data: { code: 0, message: 'success', data: null } }
+    return ok()
   })
   return p
 }

@@ -9,6 +9,7 @@ import type { FakePlatform } from '@/kit/testing'
 import PageUtils from '@/utils/PageUtils'
 import {
   device,
+  ok,
   mountInPage,
   pageData,
   screenGlobals,
@@ -19,7 +20,6 @@ import EditDevice from './EditDevice.vue'
 
 const CABINET = 'pwXjgWifi01'
 const VHINT = 'Virtual device does not have these functions'
-const ok = (data: unknown = null) => ({ data: { code: 0, message: 'success', data } })
 const refused = { data: { code: 500, message: 'refused', data: null } }
 
 let p: FakePlatform

@@ -4,12 +4,17 @@ import QRCode from 'qrcode'
 import UIUtils from '@/core/UIUtils'
 import type { FakePlatform, PendingRequest } from '@/kit/testing'
 import type { HttpRequest } from '@/kit'
-import { mountInPage, pageData, screenGlobals, setUpRegistry } from '@/components/device/testing/pageHarness'
+import {
+  mountInPage,
+  ok,
+  pageData,
+  screenGlobals,
+  setUpRegistry,
+} from '@/components/device/testing/pageHarness'
 import ShareDevice from './ShareDevice.vue'
 
 vi.mock('qrcode', () => ({ default: { toCanvas: vi.fn(async () => undefined) } }))
 
-const ok = (data: unknown = null) => ({ data: { code: 0, message: 'success', data } })
 const users = [
   { identityId: 'u1', phone: '13900000001', email: '' },
   { identityId: 'u2', phone: '', email: 'guest@example.com' },
