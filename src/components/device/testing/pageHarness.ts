@@ -9,6 +9,7 @@ import { installFakePlatform, type FakePlatform, type FakeReply } from '@/kit/te
 import { resetFeedback } from '@/kit/feedback/state'
 import DataManager from '@/core/DataManager'
 import { initApiUtils } from '@/sdk/ApiUtils'
+import { body } from '@/sdk/testing/harness'
 import type { DeviceRecord, UserRecord } from '@/sdk/types'
 
 export const API = 'http://cloud.test/api'
@@ -68,12 +69,12 @@ export function freshApp(fixture: RegistryFixture = {}, info: Partial<SystemInfo
 
 /** A successful API reply carrying this data. */
 export function ok(data: unknown = null): FakeReply {
-  return { data: { code: 0, message: 'success', data } }
+  return body(data)
 }
 
 /** An API reply refusing with this code. */
 export function fail(code: number, message = 'failed'): FakeReply {
-  return { data: { code, message, data: null } }
+  return body(null, code, message)
 }
 
 /**
