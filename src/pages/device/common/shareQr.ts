@@ -9,14 +9,19 @@ export const SHARE_QR_DELAY_MS = 200
  * Draws a share code as a QR code: dark "#333333" on "#ffffff", error correction H. The canvas
  * holds device pixels so that the code stays sharp on a dense screen.
  */
-export async function drawShareQr(canvas: HTMLCanvasElement, text: string, pixelRatio = 1): Promise<void> {
+export async function drawShareQr(
+  canvas: HTMLCanvasElement,
+  text: string,
+  pixelRatio = 1,
+  size = SHARE_QR_SIZE,
+): Promise<void> {
   const ratio = Number.isFinite(pixelRatio) && pixelRatio > 0 ? pixelRatio : 1
   await QRCode.toCanvas(canvas, text, {
-    width: Math.round(SHARE_QR_SIZE * ratio),
+    width: Math.round(size * ratio),
     margin: 0,
     color: { dark: '#333333', light: '#ffffff' },
     errorCorrectionLevel: 'H',
   })
-  canvas.style.width = `${SHARE_QR_SIZE}px`
-  canvas.style.height = `${SHARE_QR_SIZE}px`
+  canvas.style.width = `${size}px`
+  canvas.style.height = `${size}px`
 }
