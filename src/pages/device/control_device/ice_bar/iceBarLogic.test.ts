@@ -18,7 +18,13 @@ describe('iceBarView', () => {
     expect(v.rangeC).toHaveLength(50)
     expect([v.rangeC[0], v.rangeC[49]]).toEqual(['23℉', '72℉'])
     expect([v.minCTemp, v.maxCTemp]).toEqual([23, 72])
-    expect(v).toMatchObject({ unit: '℉', tempFlag: 'TSF', curTemp: 41, targetTemp: 38, scaleC: { l: 7, m: 3 } })
+    expect(v).toMatchObject({
+      unit: '℉',
+      tempFlag: 'TSF',
+      curTemp: 41,
+      targetTemp: 38,
+      scaleC: { l: 7, m: 3 },
+    })
   })
 
   it('in Celsius lists -5℃ to 22℃', () => {

@@ -3,14 +3,7 @@
 import { ColorUtils, type RGB } from '@/core/ColorUtils'
 import type { DeviceData } from '@/core/models/types'
 import { degOfHue, hueOfDeg, screenColor } from '../wine_cabinet/lightColor'
-import {
-  SCALE_C,
-  SCALE_F,
-  num,
-  rangeEntries,
-  toTempF,
-  type ScaleMarks,
-} from '../wine_cabinet/cabinetLogic'
+import { SCALE_C, SCALE_F, num, rangeEntries, toTempF, type ScaleMarks } from '../wine_cabinet/cabinetLogic'
 
 /** Quick cooling drives the box to this Celsius value, whatever the target. */
 export const QUICK_COOLING_C = -5
@@ -92,7 +85,10 @@ export function parseAmbient(text: unknown): RGB | null {
 }
 
 const byte = (n: number): string =>
-  Math.min(255, Math.max(0, Math.trunc(n))).toString(16).toUpperCase().padStart(2, '0')
+  Math.min(255, Math.max(0, Math.trunc(n)))
+    .toString(16)
+    .toUpperCase()
+    .padStart(2, '0')
 
 export function ambientColorOf(r: number, g: number, b: number): AmbientLightColor {
   return byte(r) + byte(g) + byte(b)
