@@ -1,0 +1,6 @@
+export interface ActionButton {
+  key: string
+  caption: string
+  /** Picture address of the button's icon. */
+  image: string
+}
