@@ -23,7 +23,7 @@ beforeEach(() => {
       measureText: (t: string) => ({ width: t.length * 7 }),
       fillText: (t: string) => labels.push(t),
     } as unknown as CanvasRenderingContext2D
-  } as typeof HTMLCanvasElement.prototype.getContext)
+  } as unknown as typeof HTMLCanvasElement.prototype.getContext)
 })
 afterEach(() => vi.restoreAllMocks())
 

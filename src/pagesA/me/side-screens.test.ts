@@ -29,7 +29,7 @@ beforeEach(() => {
       },
     }
     return ctx as unknown as CanvasRenderingContext2D
-  } as typeof HTMLCanvasElement.prototype.getContext)
+  } as unknown as typeof HTMLCanvasElement.prototype.getContext)
 })
 afterEach(() => {
   s?.m.wrapper.unmount()
