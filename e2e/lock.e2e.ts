@@ -1,0 +1,145 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+import { FIXED_CODE } from './support/cloud'
+import { DEMO_PHONE, DEVICE_TAB, screen, sim, type SimDevice } from './support/session'
+
+// The door lock screens of the Corvane build against the local cloud's simulated lock.
+
+test.use({ edition: 'corvane', viewport: { width: 390, height: 844 } })
+
+const CTRL = 'pages/device/control_device/lock/'
+const MAIN = `${CTRL}DoorLockControler`
+const LOCK_PK = 'cvDoorLock10'
+const NAME = 'Front door'
+
+const props = async (cloudUrl: string, iotId: string) =>
+  (await sim<SimDevice>(cloudUrl, `/devices/${iotId}`)).props
+
+/** Screenshots for a person to look at: in the test's output, or where LOCK_SHOTS names. */
+const shot = (name: string): string => {
+  const dir = process.env.LOCK_SHOTS
+  return dir ? `${dir}/${name}` : test.info().outputPath(name)
+}
+
+/** A call to this edition's API; its path comes from the cloud. */
+async function api<T>(cloudUrl: string, path: string, token = '', body?: unknown): Promise<T> {
+  const { apiPath } = await sim<{ apiPath: string }>(cloudUrl, '/edition')
+  const reply = await fetch(`${cloudUrl}${apiPath}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', token, Authentication: token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return ((await reply.json()) as { data: T }).data
+}
+
+async function token(cloudUrl: string): Promise<string> {
+  const account = `+86${DEMO_PHONE}`
+  await api(cloudUrl, `/app/user/getCode?account=${encodeURIComponent(account)}`)
+  const data = await api<{ token: string }>(cloudUrl, '/app/user/login', '', {
+    account,
+    password: '',
+    openId: '',
+    code: FIXED_CODE,
+  })
+  return data.token
+}
+
+async function prepareLock(cloudUrl: string): Promise<SimDevice> {
+  const d = (await sim<SimDevice[]>(cloudUrl, '/devices')).find(
+    (x) => x.productKey === LOCK_PK && x.owner === DEMO_PHONE,
+  )
+  if (!d) throw new Error('no demo lock')
+  await api(cloudUrl, `/app/device/modify?iotId=${d.iotId}&nickname=${encodeURIComponent(NAME)}`, await token(cloudUrl), {
+    iotId: d.iotId,
+    nickname: NAME,
+  })
+  await sim(cloudUrl, `/devices/${d.iotId}/online`, { online: true })
+  await sim(cloudUrl, `/devices/${d.iotId}/report`, { items: { PowerSwitch: 0, BatteryPercentage: 86 } })
+  return d
+}
+
+async function openLock(page: Page, cloudUrl: string): Promise<Locator> {
+  const t = await token(cloudUrl)
+  await page.addInitScript(
+    ([tk, phone]) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('secure:token', tk!)
+      localStorage.setItem('key_account', phone!)
+      localStorage.setItem('agree_protocol', 'true')
+    },
+    [t, DEMO_PHONE],
+  )
+  await page.goto(cloudUrl)
+  await screen(page, DEVICE_TAB)
+    .locator('.device-item')
+    .filter({ has: page.getByText(NAME, { exact: true }) })
+    .locator('.device-item__name')
+    .click()
+  const main = screen(page, MAIN)
+  await expect(main).toBeVisible()
+  await expect(main.locator('.nav-bar__title').getByText('门锁')).toBeVisible()
+  return main
+}
+
+test.describe.configure({ mode: 'serial' })
+
+test('opened from the device tab, the lock opens and closes against the simulated lock', async ({ page, cloud }) => {
+  const d = await prepareLock(cloud.url)
+  const main = await openLock(page, cloud.url)
+  const state = main.locator('[data-test="lock-text"]')
+  await expect(state).toHaveText('门已关闭')
+  await expect(main.getByText('86%')).toBeVisible()
+  await page.screenshot({ path: shot('lock-closed.png') })
+
+  await state.click()
+  await expect(state).toHaveText('门已打开')
+  expect((await props(cloud.url, d.iotId)).PowerSwitch).toBe(1)
+  await page.screenshot({ path: shot('lock-open.png') })
+
+  await state.click()
+  await expect(state).toHaveText('门已关闭')
+  expect((await props(cloud.url, d.iotId)).PowerSwitch).toBe(0)
+
+  // A report of the lock itself shows without a tap.
+  await sim(cloud.url, `/devices/${d.iotId}/report`, { items: { PowerSwitch: 1, BatteryPercentage: 15 } })
+  await expect(state).toHaveText('门已打开')
+  await expect(main.getByText('15%')).toBeVisible()
+})
+
+test('the menu leads to the lock screens and back', async ({ page, cloud }) => {
+  await prepareLock(cloud.url)
+  const main = await openLock(page, cloud.url)
+  const visits: [string, string, string][] = [
+    ['钥匙管理', 'KeyManage', '向左滑动进行编辑'],
+    ['开锁方式', 'UnlockingMode', '指纹开锁'],
+    ['门锁记录', 'LockRecord', '撬锁'],
+    ['授权分享', 'EmpowerShare', '时间开锁授权'],
+    ['输错报警，门输入5次输错密码', 'DeviceAlarm', '2020-08-28'],
+  ]
+  for (const [entry, route, text] of visits) {
+    await main.getByText(entry, { exact: true }).click()
+    const sub = screen(page, CTRL + route)
+    await expect(sub.getByText(text).first()).toBeVisible()
+    await page.screenshot({ path: shot(`${route}.png`) })
+    await page.goBack()
+    await expect(main).toBeVisible()
+  }
+
+  await main.getByText('授权分享', { exact: true }).click()
+  const share = screen(page, `${CTRL}EmpowerShare`)
+  await share.getByText('生成授权', { exact: true }).click()
+  const qr = screen(page, `${CTRL}QrCodeShare`)
+  await expect(qr.getByText('扫一扫即可获得开锁权限')).toBeVisible()
+  await expect(qr.locator('canvas#canvas')).toBeVisible()
+  await page.screenshot({ path: shot('QrCodeShare.png') })
+  await qr.getByText('返回设备', { exact: true }).click()
+  await expect(share).toBeVisible()
+  await share.getByText('临时密码', { exact: true }).click()
+  const temp = screen(page, `${CTRL}TemporaryPassword`)
+  await temp.getByText('生成随机密码').click()
+  await expect(temp.getByPlaceholder('请输入6位开锁密码')).toHaveValue(/^\d{6}$/)
+  await temp.getByText('开始', { exact: true }).click()
+  await expect(page.locator('.van-picker-group')).toBeVisible()
+  await page.screenshot({ path: shot('TemporaryPassword-picker.png') })
+})
