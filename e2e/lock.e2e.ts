@@ -49,10 +49,15 @@ async function prepareLock(cloudUrl: string): Promise<SimDevice> {
     (x) => x.productKey === LOCK_PK && x.owner === DEMO_PHONE,
   )
   if (!d) throw new Error('no demo lock')
-  await api(cloudUrl, `/app/device/modify?iotId=${d.iotId}&nickname=${encodeURIComponent(NAME)}`, await token(cloudUrl), {
-    iotId: d.iotId,
-    nickname: NAME,
-  })
+  await api(
+    cloudUrl,
+    `/app/device/modify?iotId=${d.iotId}&nickname=${encodeURIComponent(NAME)}`,
+    await token(cloudUrl),
+    {
+      iotId: d.iotId,
+      nickname: NAME,
+    },
+  )
   await sim(cloudUrl, `/devices/${d.iotId}/online`, { online: true })
   await sim(cloudUrl, `/devices/${d.iotId}/report`, { items: { PowerSwitch: 0, BatteryPercentage: 86 } })
   return d
@@ -84,7 +89,10 @@ async function openLock(page: Page, cloudUrl: string): Promise<Locator> {
 
 test.describe.configure({ mode: 'serial' })
 
-test('opened from the device tab, the lock opens and closes against the simulated lock', async ({ page, cloud }) => {
+test('opened from the device tab, the lock opens and closes against the simulated lock', async ({
+  page,
+  cloud,
+}) => {
   const d = await prepareLock(cloud.url)
   const main = await openLock(page, cloud.url)
   const state = main.locator('[data-test="lock-text"]')
@@ -140,6 +148,57 @@ test('the menu leads to the lock screens and back', async ({ page, cloud }) => {
   await temp.getByText('生成随机密码').click()
   await expect(temp.getByPlaceholder('请输入6位开锁密码')).toHaveValue(/^\d{6}$/)
   await temp.getByText('开始', { exact: true }).click()
-  await expect(page.locator('.van-picker-group')).toBeVisible()
+  await expect(page.locator('.van-picker-group')).toBeInViewport({ ratio: 1 })
   await page.screenshot({ path: shot('TemporaryPassword-picker.png') })
+})
+
+test('the record strip opens at today, keys enrol, and the password row opens its screen', async ({
+  page,
+  cloud,
+}) => {
+  await prepareLock(cloud.url)
+  const main = await openLock(page, cloud.url)
+
+  await main.getByText('门锁记录', { exact: true }).click()
+  const record = screen(page, `${CTRL}LockRecord`)
+  const today = record.locator('.record__cell.is-on')
+  await expect(today).toHaveText(new RegExp(`${new Date().getDate()}$`))
+  await expect(today).toBeInViewport({ ratio: 0.95 })
+  await page.screenshot({ path: shot('LockRecord.png') })
+  await page.goBack()
+
+  await main.getByText('钥匙管理', { exact: true }).click()
+  const keys = screen(page, `${CTRL}KeyManage`)
+  const row = keys.locator('.key-item__track').first()
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  // A left swipe by touch uncovers the row's buttons.
+  await row.dispatchEvent('touchstart', {
+    touches: [{ identifier: 1, pageX: 300, pageY: y, clientX: 300, clientY: y }],
+  })
+  await row.dispatchEvent('touchmove', {
+    touches: [{ identifier: 1, pageX: 200, pageY: y, clientX: 200, clientY: y }],
+  })
+  await row.dispatchEvent('touchend', {
+    changedTouches: [{ identifier: 1, pageX: 200, pageY: y, clientX: 200, clientY: y }],
+  })
+  await expect(keys.locator('.key-item__btn.is-del').first()).toBeInViewport({ ratio: 1 })
+  await page.screenshot({ path: shot('KeyManage-open.png') })
+  await keys.getByText('添加钥匙', { exact: true }).click()
+  const add = screen(page, `${CTRL}AddKey`)
+  await expect(add.getByText('下一步')).toHaveCount(0)
+  await add.locator('canvas').click()
+  await add.getByText('下一步', { exact: true }).click()
+  await expect(add.getByText('填写备注')).toBeVisible()
+  await page.screenshot({ path: shot('AddKey.png') })
+  await add.locator('.alert-dialog input').fill('Mum')
+  await add.locator('.alert-dialog__btn.is-confirm').click()
+  await expect(keys).toBeVisible()
+
+  await page.goBack()
+  await main.getByText('开锁方式', { exact: true }).click()
+  await screen(page, `${CTRL}UnlockingMode`).getByText('密码开锁', { exact: true }).click()
+  const pwd = screen(page, `${CTRL}PasswordUnlock`)
+  await expect(pwd.getByText('设置密码')).toBeVisible()
+  await page.screenshot({ path: shot('PasswordUnlock.png') })
 })
