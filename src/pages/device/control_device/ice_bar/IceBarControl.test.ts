@@ -113,6 +113,21 @@ describe('gauge and target', () => {
   })
 })
 
+describe('gauge redraws', () => {
+  it.each([
+    ['online and on', 1, 1, 1],
+    ['switched off', 1, 0, 0],
+    ['offline', 0, 1, 0],
+  ])('on show always; on scroll only while %s', async (_, status, ps, onScroll) => {
+    const s = await openDevice({ PS: ps }, status)
+    const redraw = vi.spyOn(s.wrapper.getComponent(ControlRing).vm.$.exposed!, 'updateView')
+    s.show()
+    expect(redraw).toHaveBeenCalledTimes(1)
+    s.page.fire('pageScroll', { scrollTop: 40 })
+    expect(redraw).toHaveBeenCalledTimes(1 + onScroll)
+  })
+})
+
 describe('buttons', () => {
   it.each([
     ['action-light', []],
