@@ -54,6 +54,23 @@ test('feedback with a picture is sent, and the screen goes back to the me tab', 
   await form.locator('[data-test="upload-row"]').click()
   await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG })
   await expect(form.locator('[data-test="thumb"]')).toHaveCount(1)
+  // A second picture, then a long press takes it off again without asking.
+  const again = page.waitForEvent('filechooser')
+  await form.locator('[data-test="add-tile"]').click()
+  await (await again).setFiles({ name: 'two.png', mimeType: 'image/png', buffer: PNG })
+  await expect(form.locator('[data-test="thumb"]')).toHaveCount(2)
+  const box = (await form.locator('[data-test="thumb"]').nth(1).boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(600)
+  await page.mouse.up()
+  await expect(form.locator('[data-test="thumb"]')).toHaveCount(1)
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+  // A tap shows it large; closing the previewer comes back to the form.
+  await form.locator('[data-test="thumb"]').first().click()
+  await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 1')
+  await page.locator('.van-image-preview__close-icon').click()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
 
   await form.locator('[data-test="text"]').fill('The door light stays on')
   await form.locator('[data-test="contact"]').fill('13800000000')
