@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { setActivePinia } from 'pinia'
 import { createAppStore, useUserStore } from '@/core/store'
@@ -43,6 +43,7 @@ beforeEach(() => {
   vi.spyOn(PageUtils, 'navTo').mockResolvedValue(true)
 })
 afterEach(() => vi.useRealTimers())
+enableAutoUnmount(afterEach)
 
 describe('swipe rows', () => {
   it('starts with three closed keys, each but the last with a line', async () => {

@@ -81,6 +81,8 @@ describe('password entry', () => {
     const w = await open(PasswordUnlock)
     const field = () => w.get('[data-test="password"]').attributes('type')
     expect(field()).toBe('password')
+    await w.get('[data-test="password"]').setValue('12a3.4')
+    expect((w.get('[data-test="password"]').element as HTMLInputElement).value).toBe('1234')
     await w.get('[data-test="eye"]').trigger('click')
     expect(field()).toBe('text')
     await w.get('[data-test="save"]').trigger('click')
