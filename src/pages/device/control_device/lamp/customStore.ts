@@ -1,12 +1,8 @@
-// The custom scenes kept on the phone under `customList`: one JSON record keyed by device
-// ("fade" for the virtual lamp), each holding the scenes "6" and "7". The text is read whole,
-// changed in one place and written back whole, so other devices' scenes survive every save.
+// The custom scenes kept on the phone under `customList`: per device the scenes "6" and "7".
 import type { RGB } from '@/core/ColorUtils'
-import Storage from '@/core/Storage'
+import { deviceKey, isRecord, readKeyedStore, writeKeyedStore, type KeyedStore } from './keyedStore'
 
 export const CUSTOM_LIST_KEY = 'customList'
-/** The key of the virtual lamp in the phone-side stores. */
-export const VIRTUAL_KEY = 'fade'
 /** A scene never saved changes at this speed. */
 export const DEFAULT_SPEED = 50
 /** Six colour slots: the lamp takes no more. */
@@ -32,30 +28,13 @@ export interface CustomScene {
 
 export type CustomSceneId = 6 | 7
 
-/** Every device's record, as stored; entries of other devices are kept as they were read. */
-export type CustomStore = Record<string, unknown>
-
-export const deviceKey = (iotId: string): string => iotId || VIRTUAL_KEY
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
+export type CustomStore = KeyedStore
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
 
 const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v))
 
-/** The whole store; a missing, empty or unreadable text, or one that holds no record, is empty. */
-export function readCustomStore(): CustomStore {
-  const text = Storage.getStorageSync(CUSTOM_LIST_KEY)
-  if (!text) return {}
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return isRecord(parsed) ? parsed : {}
-  } catch {
-    console.warn('customList is not readable; it counts as empty')
-    return {}
-  }
-}
+export const readCustomStore = (): CustomStore => readKeyedStore(CUSTOM_LIST_KEY)
 
 /** One stored entry in its stored field order, or null when it cannot be shown. */
 function toEntry(raw: unknown): ColorEntry | null {
@@ -125,8 +104,7 @@ export function withScene(
 }
 
 export function saveCustomScene(iotId: string, id: CustomSceneId, scene: CustomScene): void {
-  const next = withScene(readCustomStore(), iotId, id, scene)
-  Storage.setStorageSync(CUSTOM_LIST_KEY, JSON.stringify(next))
+  writeKeyedStore(CUSTOM_LIST_KEY, withScene(readCustomStore(), iotId, id, scene))
 }
 
 /** The scene index of page options, or null when it names neither custom scene. */
