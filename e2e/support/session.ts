@@ -4,7 +4,6 @@ import { expect } from './fixtures'
 
 // Sign-in and admin calls against the local cloud that the browser tests share.
 
-export const API_PATH = '/corvane-iot/ali-iot'
 export const DEMO_PHONE = '13800000000'
 export const DEVICE_TAB = '/pages/device/common/DeviceTotal'
 
@@ -19,10 +18,22 @@ export interface SimDevice {
   props: Record<string, unknown>
 }
 
+const apiPaths = new Map<string, Promise<string>>()
+
+/** The API base of the cloud's edition, asked once per cloud. */
+export function apiBase(cloudUrl: string): Promise<string> {
+  let path = apiPaths.get(cloudUrl)
+  if (!path) {
+    path = sim<{ apiPath: string }>(cloudUrl, '/edition').then((e) => e.apiPath)
+    apiPaths.set(cloudUrl, path)
+  }
+  return path.then((p) => `${cloudUrl}${p}`)
+}
+
 /** Signs in through the cloud's API, as the sign-in screen would, and returns the token. */
 export async function tokenFor(cloudUrl: string, phone = DEMO_PHONE): Promise<string> {
   const account = `+86${phone}`
-  const base = `${cloudUrl}${API_PATH}`
+  const base = await apiBase(cloudUrl)
   await fetch(`${base}/app/user/getCode?account=${encodeURIComponent(account)}`)
   const reply = await fetch(`${base}/app/user/login`, {
     method: 'POST',
@@ -35,7 +46,7 @@ export async function tokenFor(cloudUrl: string, phone = DEMO_PHONE): Promise<st
 
 /** A call to the app's API with a token. */
 export async function api<T>(cloudUrl: string, path: string, token: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${cloudUrl}${API_PATH}${path}`, {
+  const reply = await fetch(`${await apiBase(cloudUrl)}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json', token, Authentication: token },
     body: body === undefined ? undefined : JSON.stringify(body),
