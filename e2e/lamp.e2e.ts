@@ -132,6 +132,7 @@ test('a custom scene is edited, saved and sent when chosen', async ({ page, clou
   await expect(main.locator('[data-test="action-power"]')).toHaveText('关灯')
   await main.locator('[data-test="action-mode-2"]').click()
   await main.getByText('自定义1', { exact: true }).click()
+  await page.screenshot({ path: shot('lamp-custom-scene.png') })
   await main.locator('[data-test="edit-scene"]').click()
 
   const custom = screen(page, 'pages/device/control_device/lamp/LampCustom')
