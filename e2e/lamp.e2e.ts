@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { FIXED_CODE } from './support/cloud'
-import { DEMO_PHONE, DEVICE_TAB, screen, sim, type SimDevice } from './support/session'
+import { DEMO_PHONE, DEVICE_TAB, openSignedIn, rename, screen, sim, type SimDevice } from './support/session'
 
 // The lamp screen against the local cloud's simulated lamp.
 
@@ -20,57 +19,17 @@ const shot = (name: string): string => {
   return dir ? `${dir}/${name}` : test.info().outputPath(name)
 }
 
-/** A call to this edition's API; its path comes from the cloud (the shared helpers know Pellow's). */
-async function api<T>(cloudUrl: string, path: string, token = '', body?: unknown): Promise<T> {
-  const { apiPath } = await sim<{ apiPath: string }>(cloudUrl, '/edition')
-  const reply = await fetch(`${cloudUrl}${apiPath}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', token, Authentication: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return ((await reply.json()) as { data: T }).data
-}
-
-async function tokenFor(cloudUrl: string): Promise<string> {
-  const account = `+86${DEMO_PHONE}`
-  await api(cloudUrl, `/app/user/getCode?account=${encodeURIComponent(account)}`)
-  const body = { account, password: '', openId: '', code: FIXED_CODE }
-  return (await api<{ token: string }>(cloudUrl, '/app/user/login', '', body)).token
-}
-
-async function openSignedIn(page: Page, cloudUrl: string, token: string): Promise<void> {
-  await page.addInitScript(
-    ([t, phone]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('secure:token', t!)
-      localStorage.setItem('key_account', phone!)
-      localStorage.setItem('agree_protocol', 'true')
-    },
-    [token, DEMO_PHONE],
-  )
-  await page.goto(cloudUrl)
-  await expect(screen(page, DEVICE_TAB).locator('.device-item').first()).toBeVisible()
-}
-
 async function openLamp(page: Page, cloudUrl: string): Promise<{ main: Locator; iotId: string }> {
   const d = (await sim<SimDevice[]>(cloudUrl, '/devices')).find(
     (x) => x.productKey === LAMP_PK && x.owner === DEMO_PHONE,
   )
   if (!d) throw new Error('no demo lamp')
-  const token = await tokenFor(cloudUrl)
-  const rename = { iotId: d.iotId, nickname: NAME }
-  await api(
-    cloudUrl,
-    `/app/device/modify?iotId=${d.iotId}&nickname=${encodeURIComponent(NAME)}`,
-    token,
-    rename,
-  )
+  await rename(cloudUrl, d.iotId, NAME)
   await sim(cloudUrl, `/devices/${d.iotId}/online`, { online: true })
   await sim(cloudUrl, `/devices/${d.iotId}/report`, {
     items: { LightSwitch: 0, LightMode: 0, Brightness: 80, ColorTemperature: 4000 },
   })
-  await openSignedIn(page, cloudUrl, token)
+  await openSignedIn(page, cloudUrl)
   await screen(page, DEVICE_TAB)
     .locator('.device-item')
     .filter({ has: page.getByText(NAME, { exact: true }) })
