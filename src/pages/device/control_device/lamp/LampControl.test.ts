@@ -128,10 +128,19 @@ describe('power', () => {
     expect(data().LightSwitch).toBe(1)
   })
 
-  it('the timer button opens the timers also while the lamp is off', async () => {
-    const s = await openLamp({ LightSwitch: 0 })
-    await s.wrapper.get('[data-test="action-timing"]').trigger('click')
-    expect(PageUtils.navTo).toHaveBeenCalledWith(PageUtils.TIMING_PAGE, { iotId: 'd1' })
+  it.each([
+    [
+      'the timers, also while the lamp is off',
+      { LightSwitch: 0 },
+      '[data-test="action-timing"]',
+      'TIMING_PAGE',
+    ],
+    ['the melodies from colour light', { LightMode: 1 }, '[data-test="rhythm"]', 'LAMP_MELODY'],
+    ['the device details', {}, '[aria-label="menu"]', 'EDIT_DEVICE'],
+  ] as const)('opens %s with the iotId', async (_what, values, selector, key) => {
+    const s = await openLamp(values)
+    await s.wrapper.get(selector).trigger('click')
+    expect(PageUtils.navTo).toHaveBeenCalledWith(PageUtils[key], { iotId: 'd1' })
   })
 })
 
