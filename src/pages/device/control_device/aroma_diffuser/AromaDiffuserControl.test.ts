@@ -24,7 +24,7 @@ type Wrapper = ReturnType<typeof mountInPage>['wrapper']
 async function openDiffuser(values: Partial<Record<string, number>> = {}, status = 1) {
   p = setUpRegistry({ devices: [device({ iotId: 'a1', productKey: 'pkAroma', nickname: 'Mist', status })] })
   // No product names a diffuser, so the record is made here as the registry would for one.
-  DataManager.deviceDataMap.a1 = reactive({ ...DiffuserData.newData(), ...values }) as DeviceData
+  DataManager.deviceDataMap.a1 = reactive<DeviceData>({ ...DiffuserData.newData(), ...values })
   const s = mountInPage(AromaDiffuserControl, { global: screenGlobals })
   s.load(pageData({ iotId: 'a1' }))
   s.show()

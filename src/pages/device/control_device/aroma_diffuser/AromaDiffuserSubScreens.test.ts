@@ -28,7 +28,7 @@ type Wrapper = ReturnType<typeof mountInPage>['wrapper']
 
 async function openScreen(screen: Component, values: Partial<Record<string, number>> = {}, status = 1) {
   p = setUpRegistry({ devices: [device({ iotId: 'a1', nickname: 'Mist', status })] })
-  DataManager.deviceDataMap.a1 = reactive({ ...DiffuserData.newData(), ...values }) as DeviceData
+  DataManager.deviceDataMap.a1 = reactive<DeviceData>({ ...DiffuserData.newData(), ...values })
   const s = mountInPage(screen, { global: screenGlobals })
   s.load(pageData({ iotId: 'a1' }))
   s.show()
