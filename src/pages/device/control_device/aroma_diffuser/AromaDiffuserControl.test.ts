@@ -21,7 +21,7 @@ let p: FakePlatform
 const controls = () => controlsSent(p)
 type Wrapper = ReturnType<typeof mountInPage>['wrapper']
 
-async function openDiffuser(values: Partial<Record<string, number>> = {}, status = 1) {
+async function openDiffuser(values: Record<string, number> = {}, status = 1) {
   p = setUpRegistry({ devices: [device({ iotId: 'a1', productKey: 'pkAroma', nickname: 'Mist', status })] })
   // No product names a diffuser, so the record is made here as the registry would for one.
   DataManager.deviceDataMap.a1 = reactive<DeviceData>({ ...DiffuserData.newData(), ...values })

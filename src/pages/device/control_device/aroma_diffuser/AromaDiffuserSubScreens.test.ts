@@ -26,7 +26,7 @@ let p: FakePlatform
 const controls = () => controlsSent(p)
 type Wrapper = ReturnType<typeof mountInPage>['wrapper']
 
-async function openScreen(screen: Component, values: Partial<Record<string, number>> = {}, status = 1) {
+async function openScreen(screen: Component, values: Record<string, number> = {}, status = 1) {
   p = setUpRegistry({ devices: [device({ iotId: 'a1', nickname: 'Mist', status })] })
   DataManager.deviceDataMap.a1 = reactive<DeviceData>({ ...DiffuserData.newData(), ...values })
   const s = mountInPage(screen, { global: screenGlobals })
