@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_MAILBOX?: string
   /** The fixed 16-byte value of the first Bluetooth provisioning frame, 32 hexadecimal digits. */
   readonly VITE_BLE_FRAME1_KEY?: string
+  /** The demonstration lock's gesture code: four digits 1 to 9, the points of a four-point gesture. */
+  readonly VITE_DOOR_LOCK_GESTURE_CODE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv
