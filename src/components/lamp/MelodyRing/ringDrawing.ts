@@ -1,4 +1,11 @@
 // The melody ring: a disc and one bar per 5 degrees, bar 0 at the top, running clockwise.
+import { rpx } from '@/kit'
+
+/** One identifier for every ring, chosen once. */
+export const SHARED_CID = String(Math.random())
+
+/** A length in rpx as whole px. */
+export const wholePx = (n: number): number => Math.trunc(rpx(n))
 
 export interface RingGeometry {
   width: number
