@@ -27,7 +27,7 @@ export interface MelodyPlayer {
   colorsRunning(): boolean
 }
 
-export function createMelodyPlayer(out: MelodyOutput, random: Random = Math.random): MelodyPlayer {
+export function createMelodyPlayer(out: MelodyOutput, random: Random = () => Math.random()): MelodyPlayer {
   let barTimer: ReturnType<typeof setInterval> | undefined
   let colorTimer: ReturnType<typeof setInterval> | undefined
 
