@@ -89,7 +89,7 @@ async function openVirtual(before: () => void = () => {}) {
   return s
 }
 
-const disc = (s: Mounted) => s.wrapper.getComponent(MelodyRing).props('bgR')
+const disc = (s: Mounted): string => s.wrapper.getComponent(MelodyRing).props('bgR') ?? ''
 const choose = (s: Mounted, i: number) => s.wrapper.get(`[data-test="scene-${i}"]`).trigger('click')
 
 /** The disc colours seen at each of n seconds. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform } from '@/kit/testing'
-import { actionText, cleanMotions, draftFrom, keepDays, repeatShown } from './timingDraft'
+import { actionText, cleanMotions, draftFrom, keepDays, repeatShown, type TimingVal } from './timingDraft'
 import { removeTimer, saveTimer, setFlag, shownTimers, type LampTimingDraft } from './lampTiming'
 
 const timer = (id: number, patch: Record<string, unknown> = {}) => ({
@@ -75,7 +75,7 @@ describe('where the editor starts', () => {
         { title: 0, val: 0 },
       ],
     })
-    expect(draftFrom(val, NOW)).toEqual({
+    expect(draftFrom(val as TimingVal, NOW)).toEqual({
       id: 9,
       time: [6, 30],
       repeatList: [1, 5],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive, shallowRef } from 'vue'
+import type { MelodyItem } from './melodyLogic'
 import {
   colorArrOf,
   formatColorArr,
@@ -87,7 +88,7 @@ describe('what an item plays', () => {
     ['an empty list', { colorType: 1 as const, colorList: [] }, 'bars'],
     ['one list colour', { colorType: 1 as const, colorList: [c('a')] }, 'once'],
     ['two list colours', { colorType: 1 as const, colorList: [c('a'), c('b')] }, 'cycle'],
-  ])('%s: %s', (_what, item, kind) => {
+  ] as [string, Partial<MelodyItem>, string][])('%s: %s', (_what, item, kind) => {
     expect(planOf(item).kind).toBe(kind)
   })
 })
