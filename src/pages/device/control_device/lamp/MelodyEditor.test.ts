@@ -153,8 +153,8 @@ describe('saving on every way out', () => {
 
       const t = openEditor({ id: 5, iotId })
       await flushPromises()
-      s.wrapper.vm.back()
       t.wrapper.vm.back()
+      expect(stored()[key]!['5']).toBeDefined()
       p.storage.setItem(MELODY_LIST_KEY, '{}')
       t.unload()
       expect(p.storage.getItem(MELODY_LIST_KEY)).toBe('{}')
