@@ -18,6 +18,7 @@ import { forumRoutes } from './routes/forum'
 import { tokenOf } from './routes/guard'
 import { imageRoutes } from './routes/images'
 import { simRoutes } from './routes/sim'
+import { provisioningRoutes } from './provisioning/routes'
 import { statisticsRoutes } from './routes/statistics'
 import { uploadFilesRoute, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
@@ -96,7 +97,11 @@ export async function buildCloud(options: CloudOptions, clock: Clock = createClo
   uploadFilesRoute(app, ctx)
   agreementRoutes(app, ctx)
   imageRoutes(app)
-  if (options.simulation) await app.register(async (admin) => simRoutes(admin, ctx))
+  if (options.simulation)
+    await app.register(async (admin) => {
+      simRoutes(admin, ctx)
+      provisioningRoutes(admin, ctx)
+    })
 
   const index = options.staticDir && existsSync(join(options.staticDir, 'index.html'))
   if (index) await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', wildcard: false })

@@ -9,7 +9,6 @@ import {
   REPLY_SUCCESS,
   parseWifiFrame,
 } from './frames'
-import { provisioningRoutes } from './routes'
 
 const hex = (text: string, enc: 'utf8' | 'latin1' = 'utf8') => Buffer.from(text, enc).toString('hex')
 const b = (n: number) => n.toString(16).padStart(2, '0')
@@ -56,7 +55,6 @@ describe('simulated provisioning', () => {
 
   beforeEach(async () => {
     cloud = await testCloud()
-    await cloud.app.register(async (admin) => provisioningRoutes(admin, cloud.ctx))
     token = await cloud.signIn()
   })
   afterEach(() => cloud.close())
