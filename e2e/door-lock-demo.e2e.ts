@@ -146,3 +146,26 @@ test('open by the gesture check, enrol and delete a key holder, send a start tim
   await page.waitForTimeout(400)
   await page.screenshot({ path: shot('share-temp.png') })
 })
+
+test('the records, the alarm and the fingerprint screens', async ({ page, cloud }) => {
+  await openSignedIn(page, cloud.url)
+  await openRoute(page, MAIN)
+  const main = screen(page, MAIN)
+  await main.getByText('门锁记录').click()
+  await expect(screen(page, `${DIR}DoorLockRecord`).getByText('爸爸 密码开门')).toBeVisible()
+  await page.screenshot({ path: shot('records.png') })
+  await back(page, `${DIR}DoorLockRecord`)
+  await main.getByText('查看').click()
+  await expect(screen(page, `${DIR}DoorLockWarning`).getByText('防敲报警')).toBeVisible()
+  await page.screenshot({ path: shot('warning.png') })
+  await back(page, `${DIR}DoorLockWarning`)
+
+  // Fingerprint: the check opens the door by itself.
+  await main.getByText('开锁方式').click()
+  await screen(page, MODE).locator('[data-test="mode-2"]').click()
+  await back(page, MODE)
+  await main.getByText('门已关闭').click()
+  await expect(screen(page, `${DIR}DoorLockCheckFingerprint`).getByText('将手指放在指纹')).toBeVisible()
+  await page.screenshot({ path: shot('fingerprint-check.png') })
+  await expect(main.getByText('门已打开')).toBeVisible({ timeout: 6000 })
+})
