@@ -61,6 +61,16 @@ test('melodies: a custom list melody is edited, then sent to the lamp once chose
   await expect(editor.getByText('单色', { exact: true })).toBeVisible()
   await page.screenshot({ path: shot('melody-editor-single.png') })
   await editor.locator('[data-test="tab-1"]').click()
+  // Hue a third along, brightness and saturation near full, then the add slot takes them.
+  const tracks = editor.locator('.dc-slider')
+  for (const [i, share] of [
+    [0, 1 / 3],
+    [1, 0.95],
+    [2, 0.95],
+  ] as const) {
+    const box = (await tracks.nth(i).boundingBox())!
+    await page.mouse.click(box.x + box.width * share, box.y + box.height / 2)
+  }
   await editor.locator('[data-test="slot-0"]').click()
   await expect(editor.locator('[data-test="slot-0"]')).toHaveClass(/is-filled/)
   await editor.locator('[data-test="slot-1"]').click()
@@ -80,8 +90,9 @@ test('melodies: a custom list melody is edited, then sent to the lamp once chose
       },
     )
     .toBe(1)
-  const arr = (await props(cloud.url, iotId)).ColorArr as { Enable: number }[]
+  const arr = (await props(cloud.url, iotId)).ColorArr as { Enable: number; Value: number }[]
   expect(arr.map((c) => c.Enable)).toEqual([1, 0, 0, 0, 0, 0])
+  expect(arr[0]!.Value).toBeGreaterThan(80)
   await page.screenshot({ path: shot('melody-custom.png') })
 
   // A mode button returns to the lamp with that mode shown.
