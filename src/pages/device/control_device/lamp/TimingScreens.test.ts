@@ -87,7 +87,7 @@ describe('the timer list', () => {
     const s = openList('d1')
     await flushPromises()
     const rows = s.wrapper.findAllComponents(TimingItem)
-    expect(rows.map((r) => r.props('item').id)).toEqual([2, 1])
+    expect(rows.map((r) => r.props('item')?.id)).toEqual([2, 1])
     rows[0]!.vm.$emit('changeSwitch', { id: 2, value: true })
     expect(stored()).toEqual({ d1: [timer(2), timer(1)], other: [timer(9)] })
   })
