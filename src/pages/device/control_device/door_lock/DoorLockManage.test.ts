@@ -89,6 +89,17 @@ describe('key list', () => {
     expect(s.wrapper.find('[data-test="long-press-shade"]').exists()).toBe(false)
   })
 
+  it('scrolling the list closes an open menu', async () => {
+    const s = manage()
+    await s.press(2, 300, 700)
+    expect(s.rows()[2]!.classes()).toContain('is-picked')
+    s.page.fire('pageScroll', { scrollTop: 40 })
+    await nextTick()
+    expect(s.rows()[2]!.classes()).not.toContain('is-picked')
+    await vi.advanceTimersByTimeAsync(250)
+    expect(s.wrapper.find('[data-test="long-press-shade"]').exists()).toBe(false)
+  })
+
   it('deleting the second of three shows its number for 1200 ms, holding touches, and lasts', async () => {
     const s = manage()
     await s.press(1)
