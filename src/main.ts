@@ -2,7 +2,8 @@
 import { createApp } from 'vue'
 import 'vant/lib/index.css'
 import '@/styles/theme.css'
-import { createKit, createWebPlatform, installPlatform, type Platform } from '@/kit'
+import { Capacitor } from '@capacitor/core'
+import { createKit, createWebPlatform, installPlatform, type KitOptions, type Platform } from '@/kit'
 import { startApp } from '@/core/startup'
 import { registerGlobalWidgets } from '@/components/common/globalWidgets'
 import { entryRoute, pages, tabBar } from '@/pages'
@@ -11,8 +12,11 @@ import { ApiUtils, initApiUtils } from '@/sdk/ApiUtils'
 import { DataManager } from '@/core/DataManager'
 import App from './App.vue'
 
-async function choosePlatform(): Promise<Platform> {
+type Shell = typeof import('@/kit/native')
+
+async function choosePlatform(shell: Shell | null): Promise<Platform> {
   const web = createWebPlatform()
+  if (shell) return shell.createNativePlatform(web)
   if (import.meta.env.VITE_SIMULATION !== '1') return web
   // Dead code in a production build: the simulation never ships.
   const { withSimulation } = await import('@/kit/sim')
@@ -20,8 +24,12 @@ async function choosePlatform(): Promise<Platform> {
 }
 
 async function main(): Promise<void> {
-  installPlatform(await choosePlatform())
-  const kit = createKit({ pages, tabBar, entry: entryRoute })
+  // Inside a shell: its plugins, its back button and app events. Kept out of the web entry chunk.
+  const shell = Capacitor.isNativePlatform() ? await import('@/kit/native') : null
+  installPlatform(await choosePlatform(shell))
+  const shellOptions: Partial<KitOptions> = shell?.nativeKitOptions() ?? {}
+  const kit = createKit({ pages, tabBar, entry: entryRoute, ...shellOptions })
+  if (shell) await shell.attachNativeApp(kit)
   await startApp({
     // The title bar's menu already brings these modules into the entry; what follows the order is
     // their set-up, which reads the edition and the locale.

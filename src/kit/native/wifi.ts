@@ -1,0 +1,64 @@
+// The app's own Wi-Fi plugin, registered by the shells under this name. A shell answers
+// asynchronously while the app reads the network name at once: the last answer is kept and every
+// read asks the shell again, so a screen reading every few seconds follows the phone's network.
+import { registerPlugin } from '@capacitor/core'
+import type { NeskWifiModule, WifiSsidAnswer } from '../platform'
+
+export const WIFI_PLUGIN_NAME = 'NeskWifiModule'
+
+/** The plugin as the shells implement it. */
+export interface NeskWifiPlugin {
+  getSSID(): Promise<WifiSsidAnswer>
+  gotoWiFiSetting(): Promise<void>
+}
+
+export const NeskWifi = registerPlugin<NeskWifiPlugin>(WIFI_PLUGIN_NAME)
+
+export interface NativeWifi extends NeskWifiModule {
+  /** Asks the shell for the network now; one question at a time. */
+  refresh(): Promise<void>
+}
+
+/** Android reports the name in double quotes; only a pair around it is the shell's. */
+export function unquoteSsid(ssid: string): string {
+  return ssid.length >= 2 && ssid.startsWith('"') && ssid.endsWith('"') ? ssid.slice(1, -1) : ssid
+}
+
+/** Before the first answer the name is unknown: any result but "ok" means no name. */
+const NOT_YET: WifiSsidAnswer = { result: 'pending' }
+
+export function createNativeWifi(plugin: NeskWifiPlugin = NeskWifi): NativeWifi {
+  let last: WifiSsidAnswer = NOT_YET
+  let asking: Promise<void> | null = null
+
+  const refresh = (): Promise<void> => {
+    asking ??= plugin
+      .getSSID()
+      .then(
+        (a) => {
+          last =
+            typeof a.ssid === 'string'
+              ? { result: a.result, ssid: unquoteSsid(a.ssid) }
+              : { result: a.result }
+        },
+        () => {
+          last = { result: 'error' }
+        },
+      )
+      .finally(() => (asking = null))
+    return asking
+  }
+  void refresh()
+
+  return {
+    refresh,
+    getSSID() {
+      const answer = { ...last }
+      void refresh()
+      return answer
+    },
+    gotoWiFiSetting() {
+      plugin.gotoWiFiSetting().catch((err: unknown) => console.error('[kit] Wi-Fi settings', err))
+    },
+  }
+}
