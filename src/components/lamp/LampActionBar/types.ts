@@ -5,4 +5,6 @@ export interface LampActionBarProps {
   showModes: boolean
   /** The pressed mode button: 0 white light, 1 colour light, 2 scene. */
   lightMode: number
+  /** The timer picture stays plain even while the lamp is on (the melody screen). */
+  plainTiming?: boolean
 }
