@@ -10,7 +10,7 @@ const cache = new Map<string, Buffer>()
 /** The drawing for a requested name: "main/img_cabinet.png" → images/main/img_cabinet.svg. */
 export function drawingFor(name: string): string {
   const clean = name.replace(/\?.*$/, '')
-  if (!/^[A-Za-z0-9_@\-./]{1,200}$/.test(clean) || clean.split('/').some((s) => s === '..' || s === ''))
+  if (!/^[\p{L}\p{N}_@\-./]{1,200}$/u.test(clean) || clean.split('/').some((s) => s === '..' || s === ''))
     return 'placeholder.svg'
   const svg = clean.replace(/\.(png|jpe?g|gif|webp|svg)$/i, '') + '.svg'
   return existsSync(join(dir, svg)) ? svg : 'placeholder.svg'

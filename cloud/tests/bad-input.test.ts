@@ -300,6 +300,7 @@ describe('image host', () => {
     ['a drawn product picture', '/images/main/img_cabinet.png', 'cabinet'],
     ['a name without a drawing', '/images/wine_img/ic_nothing.png', 'placeholder'],
     ['a climbing path', '/images/..%2F..%2Fpackage.json', 'placeholder'],
+    ['a name in Chinese', `/images/${encodeURIComponent('设备功能')}/ic_add_device.png`, 'drawing'],
   ])('serves SVG for %s', async (_name, url, kind) => {
     const res = await cloud.app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(200)
