@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_BLE_FRAME1_KEY?: string
   /** The demonstration lock's gesture code: four digits 1 to 9, the points of a four-point gesture. */
   readonly VITE_DOOR_LOCK_GESTURE_CODE?: string
+  /** Text of the door lock's sharing QR code: 18 lower-case letters. */
+  readonly VITE_LOCK_QR_TEXT?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv
