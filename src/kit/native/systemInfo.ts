@@ -7,7 +7,7 @@ export function measureStatusBar(doc: Document = document): number {
   const probe = doc.createElement('div')
   probe.style.cssText =
     'position:fixed;top:0;left:0;width:0;visibility:hidden;height:env(safe-area-inset-top,0px)'
-  doc.body.append(probe)
+  ;(doc.body ?? doc.documentElement).append(probe)
   const height = probe.getBoundingClientRect().height
   probe.remove()
   return Number.isFinite(height) ? height : 0
