@@ -2,7 +2,6 @@
 import { createApp } from 'vue'
 import 'vant/lib/index.css'
 import '@/styles/theme.css'
-import { Capacitor } from '@capacitor/core'
 import { createKit, createWebPlatform, installPlatform, type KitOptions, type Platform } from '@/kit'
 import { startApp } from '@/core/startup'
 import { registerGlobalWidgets } from '@/components/common/globalWidgets'
@@ -13,6 +12,12 @@ import { DataManager } from '@/core/DataManager'
 import App from './App.vue'
 
 type Shell = typeof import('@/kit/native')
+
+/** The native shells set up their bridge before the page loads; a browser has none. */
+function inNativeShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
+  return bridge?.isNativePlatform?.() === true
+}
 
 async function choosePlatform(shell: Shell | null): Promise<Platform> {
   const web = createWebPlatform()
@@ -25,7 +30,7 @@ async function choosePlatform(shell: Shell | null): Promise<Platform> {
 
 async function main(): Promise<void> {
   // Inside a shell: its plugins, its back button and app events. Kept out of the web entry chunk.
-  const shell = Capacitor.isNativePlatform() ? await import('@/kit/native') : null
+  const shell = inNativeShell() ? await import('@/kit/native') : null
   installPlatform(await choosePlatform(shell))
   const shellOptions: Partial<KitOptions> = shell?.nativeKitOptions() ?? {}
   const kit = createKit({ pages, tabBar, entry: entryRoute, ...shellOptions })
