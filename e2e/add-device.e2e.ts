@@ -1,85 +1,34 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { DEVICE_QR_PREFIX } from '../src/pagesA/pages/add_device/scannedText'
+import { api, DEVICE_TAB, FRIEND_PHONE, openSignedIn, screen, sim, tokenFor } from './support/session'
 
 // Every road of adding a device, against the local cloud and its simulated devices. Each ends with
 // the new device on the device tab.
-
-const API_PATH = '/corvane-iot/ali-iot'
-const DEMO_PHONE = '13800000000'
-const FRIEND_PHONE = '13900000000'
-const FIXED_CODE = '123456'
 
 interface Product {
   pk: string
   type: string
   bleConfig: boolean
 }
-interface SimDevice {
+/** A device the admin API adds, waiting for provisioning. */
+interface NewDevice {
   iotId: string
   productKey: string
   deviceName: string
   provisioning: { mac: string; ssid: string } | null
 }
 
-async function tokenFor(cloudUrl: string, phone: string): Promise<string> {
-  const account = `+86${phone}`
-  const api = `${cloudUrl}${API_PATH}`
-  await fetch(`${api}/app/user/getCode?account=${encodeURIComponent(account)}`)
-  const reply = await fetch(`${api}/app/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account, password: '', openId: '', code: FIXED_CODE }),
-  })
-  return ((await reply.json()) as { data: { token: string } }).data.token
-}
-
-async function api<T>(
-  cloudUrl: string,
-  path: string,
-  token: string,
-  body?: unknown,
-): Promise<{ code: number; data: T }> {
-  const reply = await fetch(`${cloudUrl}${API_PATH}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', token, Authentication: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await reply.json()) as { code: number; data: T }
-}
-
-async function sim<T>(cloudUrl: string, path: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${cloudUrl}/sim${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return ((await reply.json()) as { data: T }).data
-}
-
 const products = async (cloudUrl: string) =>
   (await sim<{ products: Product[] }>(cloudUrl, '/edition')).products
 const unique = (prefix: string) => `${prefix}${Date.now().toString(36).toUpperCase()}`
 
-const screen = (page: Page, route: string) =>
-  page.locator(`.kit-page[data-route$="${route.replace(/^\//, '')}"]`)
-const tab = (page: Page) => screen(page, 'pages/device/common/DeviceTotal')
+const tab = (page: Page) => screen(page, DEVICE_TAB)
 const top = (page: Page, name: string) => screen(page, `pagesA/pages/${name}`)
 
-async function openSignedIn(page: Page, cloudUrl: string): Promise<void> {
-  const token = await tokenFor(cloudUrl, DEMO_PHONE)
-  await page.addInitScript(
-    ([t, p]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('secure:token', t!)
-      localStorage.setItem('key_account', p!)
-      localStorage.setItem('agree_protocol', 'true')
-    },
-    [token, DEMO_PHONE],
-  )
-  await page.goto(cloudUrl)
-  await expect(tab(page).getByText('Hello,')).toBeVisible()
+/** Opens the app signed in as the demo account, on the screen that adds a device. */
+async function openAddDevice(page: Page, cloudUrl: string): Promise<void> {
+  await openSignedIn(page, cloudUrl)
   await tab(page).getByRole('button', { name: 'Add Device' }).first().click()
   await expect(top(page, 'add_device/SelectProduct')).toBeVisible()
 }
@@ -103,7 +52,7 @@ test('a 4G cabinet by its device QR code', async ({ page, cloud }) => {
   const pk = (await products(cloud.url)).find((p) => p.type === '4G')!.pk
   const dn = unique('QR')
   await sim(cloud.url, '/devices', { productKey: pk, deviceName: dn })
-  await openSignedIn(page, cloud.url)
+  await openAddDevice(page, cloud.url)
   await top(page, 'add_device/SelectProduct').getByText('Scan QR code').click()
   await scanText(page, `${DEVICE_QR_PREFIX}?pk=${pk}&dn=${dn}`)
   await nameItAndSeeIt(page, `扫码柜${dn}`)
@@ -113,7 +62,7 @@ test('a 4G cabinet by its typed device number', async ({ page, cloud }) => {
   const pk = (await products(cloud.url)).find((p) => p.type === '4G')!.pk
   const dn = unique('DN')
   await sim(cloud.url, '/devices', { productKey: pk, deviceName: dn })
-  await openSignedIn(page, cloud.url)
+  await openAddDevice(page, cloud.url)
   // The first 4G tile is the product whose key the device has.
   await top(page, 'add_device/SelectProduct')
     .locator('.select-product__tile')
@@ -142,15 +91,17 @@ test('a share code made by the second demo account', async ({ page, cloud }) => 
     },
   )
   const name = `分享柜${dn}`
-  const iotId = bound.data.iotId
+  const iotId = bound.iotId
   await api(cloud.url, `/app/device/modify?iotId=${iotId}&nickname=${encodeURIComponent(name)}`, friend, {
     iotId,
     nickname: name,
   })
-  const code = (
-    await api<string>(cloud.url, `/app/device/getCode?iotId=${iotId}&readOnly=true&endDays=7`, friend)
-  ).data
-  await openSignedIn(page, cloud.url)
+  const code = await api<string>(
+    cloud.url,
+    `/app/device/getCode?iotId=${iotId}&readOnly=true&endDays=7`,
+    friend,
+  )
+  await openAddDevice(page, cloud.url)
   await top(page, 'add_device/SelectProduct').getByText('Scan QR code').click()
   await scanText(page, code)
   await expect(page.getByText('Add device successfully')).toBeVisible()
@@ -160,8 +111,8 @@ test('a share code made by the second demo account', async ({ page, cloud }) => 
 test('a Wi-Fi cabinet over its hotspot', async ({ page, cloud }) => {
   test.setTimeout(90_000)
   const pk = (await products(cloud.url)).find((p) => p.type === 'WIFI')!.pk
-  const d = await sim<SimDevice>(cloud.url, '/devices', { productKey: pk, provisioning: true })
-  await openSignedIn(page, cloud.url)
+  const d = await sim<NewDevice>(cloud.url, '/devices', { productKey: pk, provisioning: true })
+  await openAddDevice(page, cloud.url)
   await top(page, 'add_device/SelectProduct')
     .locator('.select-product__tile')
     .filter({ hasText: '(WIFI)' })
@@ -183,8 +134,8 @@ test('a Wi-Fi cabinet over its hotspot', async ({ page, cloud }) => {
 test('a Wi-Fi-and-BLE cabinet over Bluetooth LE', async ({ page, cloud }) => {
   test.setTimeout(90_000)
   const pk = (await products(cloud.url)).find((p) => p.type === 'WIFI&BLE' && p.bleConfig)!.pk
-  const d = await sim<SimDevice>(cloud.url, '/devices', { productKey: pk, provisioning: true })
-  await openSignedIn(page, cloud.url)
+  const d = await sim<NewDevice>(cloud.url, '/devices', { productKey: pk, provisioning: true })
+  await openAddDevice(page, cloud.url)
   const row = top(page, 'add_device/SelectProduct')
     .locator('.cfg-found')
     .filter({ hasText: d.provisioning!.mac })
@@ -207,7 +158,7 @@ test('a device bound to another account shows the already-bound notice', async (
     productKey: pk,
     deviceName: dn,
   })
-  await openSignedIn(page, cloud.url)
+  await openAddDevice(page, cloud.url)
   await top(page, 'add_device/SelectProduct').getByText('Scan QR code').click()
   await scanText(page, `${DEVICE_QR_PREFIX}?pk=${pk}&dn=${dn}`)
   await expect(page.getByText('设备已被绑定')).toBeVisible()

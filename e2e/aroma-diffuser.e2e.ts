@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { openSignedIn, screen } from './support/session'
+import { openRoute, openSignedIn, screen } from './support/session'
 
 // No product opens the diffuser or the placeholder screens: they are opened by route, the
 // diffuser as a virtual device (no iotId), which changes at once and sends nothing.
@@ -9,22 +8,6 @@ const CTRL = 'pages/device/control_device/'
 const MAIN = `${CTRL}aroma_diffuser/AromaDiffuserControl`
 const TIMING = `${CTRL}aroma_diffuser/AromaDiffuserTiming`
 const MORE = `${CTRL}aroma_diffuser/AromaDiffuserMore`
-
-/** Opens a screen by route through the app's own navigation. */
-async function openRoute(page: Page, route: string, options: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(
-    ([r, o]) => {
-      const el = document.querySelector('#app') as unknown as {
-        __vue_app__: {
-          config: { globalProperties: { $Page: { navTo(r: string, o: unknown): Promise<boolean> } } }
-        }
-      }
-      return el.__vue_app__.config.globalProperties.$Page.navTo(`/${r as string}`, o)
-    },
-    [route, options] as const,
-  )
-  await expect(screen(page, route)).toBeVisible()
-}
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
 

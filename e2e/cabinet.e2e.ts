@@ -1,6 +1,17 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { DEMO_PHONE, DEVICE_TAB, openSignedIn, rename, screen, sim, type SimDevice } from './support/session'
+import {
+  centreValues,
+  DEVICE_TAB,
+  openSignedIn,
+  pick,
+  prepareDevice,
+  props,
+  screen,
+  shotIn,
+  sim,
+  tapDevice,
+} from './support/session'
 
 // The cabinet control screens against the local cloud's simulated cabinets.
 
@@ -14,51 +25,21 @@ const LAYOUTS = [
   { layout: 2, pk: 'pwSwAd4G012', name: 'Cab dual', rings: 2, curve: 'WineCabinetCurveTwoTemp' },
 ] as const
 
-const props = async (cloudUrl: string, iotId: string) =>
-  (await sim<SimDevice>(cloudUrl, `/devices/${iotId}`)).props
-
 /** The demo account's device of this product, online, under a name of the test's own. */
-async function prepare(cloudUrl: string, pk: string, name: string, items: Record<string, unknown> = {}) {
-  const d = (await sim<SimDevice[]>(cloudUrl, '/devices')).find(
-    (x) => x.productKey === pk && x.owner === DEMO_PHONE,
-  )
-  if (!d) throw new Error(`no demo device of ${pk}`)
-  await rename(cloudUrl, d.iotId, name)
-  await sim(cloudUrl, `/devices/${d.iotId}/online`, { online: true })
-  await sim(cloudUrl, `/devices/${d.iotId}/report`, { items: { PS: 1, TU: 0, ErrCode: 0, ...items } })
-  return d
-}
+const prepare = (cloudUrl: string, pk: string, name: string, items: Record<string, unknown> = {}) =>
+  prepareDevice(cloudUrl, pk, name, { PS: 1, TU: 0, ErrCode: 0, ...items })
 
 async function openCabinet(page: Page, cloudUrl: string, name: string): Promise<Locator> {
   await openSignedIn(page, cloudUrl)
-  await screen(page, DEVICE_TAB)
-    .locator('.device-item')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .locator('.device-item__name')
-    .click()
+  await tapDevice(page, name)
   const main = screen(page, MAIN)
   await expect(main).toBeVisible()
   await expect(main.locator('.nav-bar__title').getByText(name)).toBeVisible()
   return main
 }
 
-/** Picks an entry of the open wheel picker and confirms it. */
-async function pick(page: Page, entry: string): Promise<void> {
-  const popup = page.locator('.van-popup:visible')
-  const exact = new RegExp(`^${entry.replace(/[()]/g, '\\$&')}$`)
-  await popup.locator('.van-picker-column__item', { hasText: exact }).first().click()
-  await page.waitForTimeout(400)
-  await popup.getByText('Confirm', { exact: true }).click()
-  await expect(popup).toBeHidden()
-}
-
 /** Screenshots for a person to look at: in the test's output, or where CABINET_SHOTS names. */
-const shot = (name: string): string => {
-  const dir = process.env.CABINET_SHOTS
-  return dir ? `${dir}/${name}` : test.info().outputPath(name)
-}
-
-const centreValues = (ring: Locator) => ring.locator('.temp-module .sup-text')
+const shot = shotIn('CABINET_SHOTS')
 
 test.describe.configure({ mode: 'serial' })
 

@@ -1,10 +1,18 @@
 import type { Browser, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { DEMO_PHONE, DEVICE_TAB, openSignedIn, rename, screen, sim, type SimDevice } from './support/session'
+import {
+  DEMO_PHONE,
+  DEVICE_TAB,
+  FRIEND_PHONE,
+  openSignedIn,
+  rename,
+  screen,
+  sim,
+  type SimDevice,
+} from './support/session'
 
 // The device tab, the experience tab, device details and sharing, against the local cloud.
 
-const FRIEND_PHONE = '13900000000'
 const CABINET_ROUTE = '/pages/device/control_device/wine_cabinet/WineCabinetControl'
 
 const demoDevices = async (cloudUrl: string) =>

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { openSignedIn, screen, sim, type SimDevice } from './support/session'
+import { openRoute, openSignedIn, screen, shotIn, sim, type SimDevice } from './support/session'
 
 // Nothing opens the demonstration lock: its main screen is opened by route on a signed-in app.
 
@@ -15,25 +15,7 @@ const ENROL = `${DIR}DoorLockGesture`
 const SHARE = `${DIR}DoorLockShare`
 
 /** Screenshots for a person to look at: in the test's output, or where DOOR_LOCK_SHOTS names. */
-const shot = (name: string): string => {
-  const dir = process.env.DOOR_LOCK_SHOTS
-  return dir ? `${dir}/${name}` : test.info().outputPath(name)
-}
-
-async function openRoute(page: Page, route: string, options: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(
-    ([r, o]) => {
-      const el = document.querySelector('#app') as unknown as {
-        __vue_app__: {
-          config: { globalProperties: { $Page: { navTo(r: string, o: unknown): Promise<boolean> } } }
-        }
-      }
-      return el.__vue_app__.config.globalProperties.$Page.navTo(`/${r as string}`, o)
-    },
-    [route, options] as const,
-  )
-  await expect(screen(page, route)).toBeVisible()
-}
+const shot = shotIn('DOOR_LOCK_SHOTS')
 
 /** Draws through the grid's points (1 to 9, row by row) with one stroke. */
 async function draw(grid: Locator, points: number[]): Promise<void> {

@@ -1,7 +1,17 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { FIXED_CODE } from './support/cloud'
-import { DEMO_PHONE, DEVICE_TAB, screen, sim, type SimDevice } from './support/session'
+import {
+  DEVICE_TAB,
+  openSignedIn,
+  pick,
+  prepareDevice,
+  props,
+  screen,
+  shotIn,
+  sim,
+  tapDevice,
+  type SimDevice,
+} from './support/session'
 
 // The ice bar screens of the Talq edition against the local cloud's simulated ice bar.
 
@@ -15,88 +25,18 @@ const PK = 'tqIceBar001'
 const NAME = 'Ice test'
 
 /** Screenshots for a person to look at: in the test's output, or where ICE_BAR_SHOTS names. */
-const shot = (name: string): string => {
-  const dir = process.env.ICE_BAR_SHOTS
-  return dir ? `${dir}/${name}` : test.info().outputPath(name)
-}
-
-const props = async (cloudUrl: string, iotId: string) =>
-  (await sim<SimDevice>(cloudUrl, `/devices/${iotId}`)).props
-
-/** A call to this edition's API; its path comes from the cloud. */
-async function api<T>(cloudUrl: string, path: string, token = '', body?: unknown): Promise<T> {
-  const { apiPath } = await sim<{ apiPath: string }>(cloudUrl, '/edition')
-  const reply = await fetch(`${cloudUrl}${apiPath}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', token, Authentication: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return ((await reply.json()) as { data: T }).data
-}
-
-async function token(cloudUrl: string): Promise<string> {
-  const account = `+86${DEMO_PHONE}`
-  await api(cloudUrl, `/app/user/getCode?account=${encodeURIComponent(account)}`)
-  const data = await api<{ token: string }>(cloudUrl, '/app/user/login', '', {
-    account,
-    password: '',
-    openId: '',
-    code: FIXED_CODE,
-  })
-  return data.token
-}
+const shot = shotIn('ICE_BAR_SHOTS')
 
 /** The demo account's ice bar, online, named for this test, with the given values reported. */
-async function prepare(cloudUrl: string, items: Record<string, unknown>): Promise<SimDevice> {
-  const d = (await sim<SimDevice[]>(cloudUrl, '/devices')).find(
-    (x) => x.productKey === PK && x.owner === DEMO_PHONE,
-  )
-  if (!d) throw new Error('no demo ice bar')
-  const t = await token(cloudUrl)
-  await api(cloudUrl, `/app/device/modify?iotId=${d.iotId}&nickname=${encodeURIComponent(NAME)}`, t, {
-    iotId: d.iotId,
-    nickname: NAME,
-  })
-  await sim(cloudUrl, `/devices/${d.iotId}/online`, { online: true })
-  await sim(cloudUrl, `/devices/${d.iotId}/report`, {
-    items: { PS: 1, TU: 0, CLS: 0, QCS: 0, ALM: 0, ErrCode: 0, ...items },
-  })
-  return d
-}
+const prepare = (cloudUrl: string, items: Record<string, unknown>): Promise<SimDevice> =>
+  prepareDevice(cloudUrl, PK, NAME, { PS: 1, TU: 0, CLS: 0, QCS: 0, ALM: 0, ErrCode: 0, ...items })
 
 async function openIceBar(page: Page, cloudUrl: string): Promise<Locator> {
-  const t = await token(cloudUrl)
-  await page.addInitScript(
-    ([tk, phone]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('secure:token', tk!)
-      localStorage.setItem('key_account', phone!)
-      localStorage.setItem('agree_protocol', 'true')
-    },
-    [t, DEMO_PHONE],
-  )
-  await page.goto(cloudUrl)
-  await screen(page, DEVICE_TAB)
-    .locator('.device-item')
-    .filter({ has: page.getByText(NAME, { exact: true }) })
-    .locator('.device-item__name')
-    .click()
+  await openSignedIn(page, cloudUrl)
+  await tapDevice(page, NAME)
   const main = screen(page, MAIN)
   await expect(main.locator('.nav-bar__title').getByText(NAME)).toBeVisible()
   return main
-}
-
-/** Picks an entry of the open wheel picker and confirms it. */
-async function pick(page: Page, entry: string): Promise<void> {
-  const popup = page.locator('.van-popup:visible')
-  await popup
-    .locator('.van-picker-column__item', { hasText: new RegExp(`^${entry}$`) })
-    .first()
-    .click()
-  await page.waitForTimeout(400)
-  await popup.getByText('Confirm', { exact: true }).click()
-  await expect(popup).toBeHidden()
 }
 
 const centreValues = (main: Locator) => main.locator('.ice-bar__ring .temp-module .sup-text')

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { DEMO_PHONE, DEVICE_TAB, openSignedIn, rename, screen, sim, type SimDevice } from './support/session'
+import { openSignedIn, prepareDevice, props, screen, shotIn, tapDevice } from './support/session'
 
 // The lamp's melody and timer screens against the local cloud's simulated lamp.
 
@@ -10,30 +10,14 @@ const LAMP = 'pages/device/control_device/lamp/'
 const LAMP_PK = 'cvLampWifi9'
 const NAME = 'Melody lamp'
 
-const props = async (cloudUrl: string, iotId: string) =>
-  (await sim<SimDevice>(cloudUrl, `/devices/${iotId}`)).props
-
 /** Screenshots for a person to look at: in the test's output, or where LAMP_SHOTS names. */
-const shot = (name: string): string => {
-  const dir = process.env.LAMP_SHOTS
-  return dir ? `${dir}/${name}` : test.info().outputPath(name)
-}
+const shot = shotIn('LAMP_SHOTS')
 
 /** The lamp on, in colour light, opened from the device tab. */
 async function openColourLamp(page: Page, cloudUrl: string): Promise<{ main: Locator; iotId: string }> {
-  const d = (await sim<SimDevice[]>(cloudUrl, '/devices')).find(
-    (x) => x.productKey === LAMP_PK && x.owner === DEMO_PHONE,
-  )
-  if (!d) throw new Error('no demo lamp')
-  await rename(cloudUrl, d.iotId, NAME)
-  await sim(cloudUrl, `/devices/${d.iotId}/online`, { online: true })
-  await sim(cloudUrl, `/devices/${d.iotId}/report`, { items: { LightSwitch: 1, LightMode: 1 } })
+  const d = await prepareDevice(cloudUrl, LAMP_PK, NAME, { LightSwitch: 1, LightMode: 1 })
   await openSignedIn(page, cloudUrl)
-  await screen(page, DEVICE_TAB)
-    .locator('.device-item')
-    .filter({ has: page.getByText(NAME, { exact: true }) })
-    .locator('.device-item__name')
-    .click()
+  await tapDevice(page, NAME)
   const main = screen(page, `${LAMP}LampControl`)
   await expect(main.locator('.nav-bar__title').getByText(NAME)).toBeVisible()
   return { main, iotId: d.iotId }

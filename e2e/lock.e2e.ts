@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { FIXED_CODE } from './support/cloud'
-import { DEMO_PHONE, DEVICE_TAB, screen, sim, type SimDevice } from './support/session'
+import {
+  openSignedIn,
+  prepareDevice,
+  props,
+  screen,
+  shotIn,
+  sim,
+  tapDevice,
+  type SimDevice,
+} from './support/session'
 
 // The door lock screens of the Corvane build against the local cloud's simulated lock.
 
@@ -12,75 +20,15 @@ const MAIN = `${CTRL}DoorLockControler`
 const LOCK_PK = 'cvDoorLock10'
 const NAME = 'Front door'
 
-const props = async (cloudUrl: string, iotId: string) =>
-  (await sim<SimDevice>(cloudUrl, `/devices/${iotId}`)).props
-
 /** Screenshots for a person to look at: in the test's output, or where LOCK_SHOTS names. */
-const shot = (name: string): string => {
-  const dir = process.env.LOCK_SHOTS
-  return dir ? `${dir}/${name}` : test.info().outputPath(name)
-}
+const shot = shotIn('LOCK_SHOTS')
 
-/** A call to this edition's API; its path comes from the cloud. */
-async function api<T>(cloudUrl: string, path: string, token = '', body?: unknown): Promise<T> {
-  const { apiPath } = await sim<{ apiPath: string }>(cloudUrl, '/edition')
-  const reply = await fetch(`${cloudUrl}${apiPath}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', token, Authentication: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return ((await reply.json()) as { data: T }).data
-}
-
-async function token(cloudUrl: string): Promise<string> {
-  const account = `+86${DEMO_PHONE}`
-  await api(cloudUrl, `/app/user/getCode?account=${encodeURIComponent(account)}`)
-  const data = await api<{ token: string }>(cloudUrl, '/app/user/login', '', {
-    account,
-    password: '',
-    openId: '',
-    code: FIXED_CODE,
-  })
-  return data.token
-}
-
-async function prepareLock(cloudUrl: string): Promise<SimDevice> {
-  const d = (await sim<SimDevice[]>(cloudUrl, '/devices')).find(
-    (x) => x.productKey === LOCK_PK && x.owner === DEMO_PHONE,
-  )
-  if (!d) throw new Error('no demo lock')
-  await api(
-    cloudUrl,
-    `/app/device/modify?iotId=${d.iotId}&nickname=${encodeURIComponent(NAME)}`,
-    await token(cloudUrl),
-    {
-      iotId: d.iotId,
-      nickname: NAME,
-    },
-  )
-  await sim(cloudUrl, `/devices/${d.iotId}/online`, { online: true })
-  await sim(cloudUrl, `/devices/${d.iotId}/report`, { items: { PowerSwitch: 0, BatteryPercentage: 86 } })
-  return d
-}
+const prepareLock = (cloudUrl: string): Promise<SimDevice> =>
+  prepareDevice(cloudUrl, LOCK_PK, NAME, { PowerSwitch: 0, BatteryPercentage: 86 })
 
 async function openLock(page: Page, cloudUrl: string): Promise<Locator> {
-  const t = await token(cloudUrl)
-  await page.addInitScript(
-    ([tk, phone]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('secure:token', tk!)
-      localStorage.setItem('key_account', phone!)
-      localStorage.setItem('agree_protocol', 'true')
-    },
-    [t, DEMO_PHONE],
-  )
-  await page.goto(cloudUrl)
-  await screen(page, DEVICE_TAB)
-    .locator('.device-item')
-    .filter({ has: page.getByText(NAME, { exact: true }) })
-    .locator('.device-item__name')
-    .click()
+  await openSignedIn(page, cloudUrl)
+  await tapDevice(page, NAME)
   const main = screen(page, MAIN)
   await expect(main).toBeVisible()
   await expect(main.locator('.nav-bar__title').getByText('门锁')).toBeVisible()

@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test'
-import { FIXED_CODE } from './support/cloud'
 import { test, expect } from './support/fixtures'
-import { DEMO_PHONE, DEVICE_TAB, screen, sim, type SimDevice } from './support/session'
+import {
+  centreValues,
+  openSignedIn,
+  pick,
+  prepareDevice,
+  props,
+  screen,
+  shotIn,
+  sim,
+  tapDevice,
+} from './support/session'
 
 // The water heater with its phone-side timers, and the wall-hung boiler, against the local cloud's
 // simulated devices of the Corvane edition.
@@ -18,103 +27,22 @@ const SETTING = `${CTRL}wine_cabinet/WineSetting`
 const HEATER_PK = 'cvWhtrBle11'
 const BOILER_PK = 'cvBoilBle12'
 
-/** This edition's API base, as the cloud reports it. */
-async function apiBase(cloudUrl: string): Promise<string> {
-  return `${cloudUrl}${(await sim<{ apiPath: string }>(cloudUrl, '/edition')).apiPath}`
-}
-
-async function call<T>(cloudUrl: string, path: string, token = '', body?: unknown): Promise<T> {
-  const reply = await fetch(`${await apiBase(cloudUrl)}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', token, Authentication: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return ((await reply.json()) as { data: T }).data
-}
-
-async function tokenFor(cloudUrl: string): Promise<string> {
-  const account = `+86${DEMO_PHONE}`
-  await call(cloudUrl, `/app/user/getCode?account=${encodeURIComponent(account)}`)
-  const data = await call<{ token: string }>(cloudUrl, '/app/user/login', '', {
-    account,
-    password: '',
-    openId: '',
-    code: FIXED_CODE,
-  })
-  return data.token
-}
-
-const props = async (cloudUrl: string, iotId: string) =>
-  (await sim<SimDevice>(cloudUrl, `/devices/${iotId}`)).props
-
-/** The demo account's device of this product, online, under a name of the test's own. */
-async function prepare(
-  cloudUrl: string,
-  token: string,
-  pk: string,
-  name: string,
-  items: Record<string, unknown>,
-) {
-  const d = (await sim<SimDevice[]>(cloudUrl, '/devices')).find(
-    (x) => x.productKey === pk && x.owner === DEMO_PHONE,
-  )
-  if (!d) throw new Error(`no demo device of ${pk}`)
-  await call(cloudUrl, `/app/device/modify?iotId=${d.iotId}&nickname=${encodeURIComponent(name)}`, token, {
-    iotId: d.iotId,
-    nickname: name,
-  })
-  await sim(cloudUrl, `/devices/${d.iotId}/online`, { online: true })
-  await sim(cloudUrl, `/devices/${d.iotId}/report`, { items })
-  return d
-}
-
-/** Signs in as the launch screen would, with the stored token, and opens the named device from the device tab. */
-async function openDevice(page: Page, cloudUrl: string, token: string, name: string, route: string) {
-  await page.addInitScript(
-    ([t, p]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('secure:token', t!)
-      localStorage.setItem('key_account', p!)
-      localStorage.setItem('agree_protocol', 'true')
-    },
-    [token, `+86${DEMO_PHONE}`],
-  )
-  await page.goto(cloudUrl)
-  const tab = screen(page, DEVICE_TAB)
-  await tab
-    .locator('.device-item')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .locator('.device-item__name')
-    .click()
+/** Opens the named device from the device tab of a signed-in app. */
+async function openDevice(page: Page, cloudUrl: string, name: string, route: string): Promise<Locator> {
+  await openSignedIn(page, cloudUrl)
+  await tapDevice(page, name)
   const main = screen(page, route)
   await expect(main.locator('.nav-bar__title').getByText(name)).toBeVisible()
   return main
 }
 
-/** Picks an entry of the open wheel picker and confirms it. */
-async function pick(page: Page, entry: string): Promise<void> {
-  const popup = page.locator('.van-popup:visible')
-  const exact = new RegExp(`^${entry.replace(/[()]/g, '\\$&')}$`)
-  await popup.locator('.van-picker-column__item', { hasText: exact }).first().click()
-  await page.waitForTimeout(400)
-  await popup.getByText('Confirm', { exact: true }).click()
-  await expect(popup).toBeHidden()
-}
-
-const shot = (name: string): string => {
-  const dir = process.env.HEATER_SHOTS
-  return dir ? `${dir}/${name}` : test.info().outputPath(name)
-}
-
-const centreValues = (ring: Locator) => ring.locator('.temp-module .sup-text')
+const shot = shotIn('HEATER_SHOTS')
 
 const storedTimers = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('WaterHeater') ?? 'null') as unknown)
 
 test('the water heater: modes, target and power reach the simulated heater', async ({ page, cloud }) => {
-  const token = await tokenFor(cloud.url)
-  const d = await prepare(cloud.url, token, HEATER_PK, 'E2E heater', {
+  const d = await prepareDevice(cloud.url, HEATER_PK, 'E2E heater', {
     PowerSwitch: 1,
     PowerMode: 1,
     HeatMode: 1,
@@ -122,7 +50,7 @@ test('the water heater: modes, target and power reach the simulated heater', asy
     CurrentTemperature: 42,
     WorkState: 1,
   })
-  const main = await openDevice(page, cloud.url, token, 'E2E heater', HEATER)
+  const main = await openDevice(page, cloud.url, 'E2E heater', HEATER)
   await expect(main.getByText('Current temperature')).toBeVisible()
   await expect(main.locator('[data-test="work-state"]')).toContainText('加热中')
   await expect(main.locator('[data-test="action-full"] img')).toHaveAttribute('src', /bt_full_pressed/)
@@ -158,9 +86,8 @@ test('the water heater timers: made, switched, edited and deleted on the phone a
   page,
   cloud,
 }) => {
-  const token = await tokenFor(cloud.url)
-  const d = await prepare(cloud.url, token, HEATER_PK, 'E2E heater', { PowerSwitch: 1 })
-  const main = await openDevice(page, cloud.url, token, 'E2E heater', HEATER)
+  const d = await prepareDevice(cloud.url, HEATER_PK, 'E2E heater', { PowerSwitch: 1 })
+  const main = await openDevice(page, cloud.url, 'E2E heater', HEATER)
   await main.locator('[data-test="action-timer"]').click()
   const list = screen(page, TIMING)
   await expect(list.locator('.nav-bar__title').getByText('定时')).toBeVisible()
@@ -213,8 +140,7 @@ test('the water heater timers: made, switched, edited and deleted on the phone a
 })
 
 test('the boiler: target and power, and the unit from the settings screen', async ({ page, cloud }) => {
-  const token = await tokenFor(cloud.url)
-  const d = await prepare(cloud.url, token, BOILER_PK, 'E2E boiler', {
+  const d = await prepareDevice(cloud.url, BOILER_PK, 'E2E boiler', {
     Switch: 1,
     TU: 0,
     HeatingTargetTemperature: 60,
@@ -222,7 +148,7 @@ test('the boiler: target and power, and the unit from the settings screen', asyn
     ErrCode: 0,
   })
   try {
-    const main = await openDevice(page, cloud.url, token, 'E2E boiler', BOILER)
+    const main = await openDevice(page, cloud.url, 'E2E boiler', BOILER)
     const ring = main.locator('.boiler__ring')
     await expect(centreValues(ring).nth(1)).toHaveText('60℃')
     await expect(main.locator('[data-test="action-mode"]')).toHaveCount(0)

@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
 import { FIXED_CODE } from './cloud'
-import { expect } from './fixtures'
+import { expect, test } from './fixtures'
 
 // Sign-in and admin calls against the local cloud that the browser tests share.
 
 export const DEMO_PHONE = '13800000000'
+/** The second demo account, which owns no device at the start. */
+export const FRIEND_PHONE = '13900000000'
 export const DEVICE_TAB = '/pages/device/common/DeviceTotal'
 
 /** A device as the admin API shows it. */
@@ -78,9 +80,80 @@ export async function rename(
   })
 }
 
+/** A device's current values on the simulated device. */
+export const props = async (cloudUrl: string, iotId: string): Promise<Record<string, unknown>> =>
+  (await sim<SimDevice>(cloudUrl, `/devices/${iotId}`)).props
+
+/** The demo account's device of this product, online, under a name of the test's own, with these values reported. */
+export async function prepareDevice(
+  cloudUrl: string,
+  pk: string,
+  name: string,
+  items: Record<string, unknown>,
+): Promise<SimDevice> {
+  const d = (await sim<SimDevice[]>(cloudUrl, '/devices')).find(
+    (x) => x.productKey === pk && x.owner === DEMO_PHONE,
+  )
+  if (!d) throw new Error(`no demo device of ${pk}`)
+  await rename(cloudUrl, d.iotId, name)
+  await sim(cloudUrl, `/devices/${d.iotId}/online`, { online: true })
+  await sim(cloudUrl, `/devices/${d.iotId}/report`, { items })
+  return d
+}
+
+/** Where a screenshot for a person to look at goes: in the test's output, or in the folder the variable names. */
+export function shotIn(variable: string): (name: string) => string {
+  return (name) => {
+    const dir = process.env[variable]
+    return dir ? `${dir}/${name}` : test.info().outputPath(name)
+  }
+}
+
 /** The screen on top: kept screens stay in the page, hidden. */
 export const screen = (page: Page, route: string): Locator =>
   page.locator(`.kit-page[data-route$="${route.replace(/^\//, '')}"]`)
+
+/** Taps the named device's card on the device tab. */
+export async function tapDevice(page: Page, name: string): Promise<void> {
+  await screen(page, DEVICE_TAB)
+    .locator('.device-item')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .locator('.device-item__name')
+    .click()
+}
+
+/** Picks an entry of the open wheel picker and confirms it. */
+export async function pick(page: Page, entry: string): Promise<void> {
+  const popup = page.locator('.van-popup:visible')
+  const exact = new RegExp(`^${entry.replace(/[()]/g, '\\$&')}$`)
+  await popup.locator('.van-picker-column__item', { hasText: exact }).first().click()
+  await page.waitForTimeout(400)
+  await popup.getByText('Confirm', { exact: true }).click()
+  await expect(popup).toBeHidden()
+}
+
+/** Opens a screen by route through the app's own navigation. */
+export async function openRoute(
+  page: Page,
+  route: string,
+  options: Record<string, unknown> = {},
+): Promise<void> {
+  await page.evaluate(
+    ([r, o]) => {
+      const el = document.querySelector('#app') as unknown as {
+        __vue_app__: {
+          config: { globalProperties: { $Page: { navTo(r: string, o: unknown): Promise<boolean> } } }
+        }
+      }
+      return el.__vue_app__.config.globalProperties.$Page.navTo(`/${r as string}`, o)
+    },
+    [route, options] as const,
+  )
+  await expect(screen(page, route)).toBeVisible()
+}
+
+/** The values in the middle of a temperature ring. */
+export const centreValues = (ring: Locator): Locator => ring.locator('.temp-module .sup-text')
 
 /** Opens the app as a signed-in user: the launch screen adopts the stored token and account. */
 export async function openSignedIn(page: Page, cloudUrl: string, phone = DEMO_PHONE): Promise<void> {
