@@ -10,12 +10,3 @@ export function buildExperienceList(
     .filter((p) => !hiddenPk || p.pk !== hiddenPk)
     .map((p) => ({ iotId: '', nickname: p.name, productKey: p.pk, type: p.type, status: 1, PowerSwitch: 0 }))
 }
-
-/** A new list in which every entry of that product carries the new power state as a new record. */
-export function withPower(
-  list: readonly VirtualDeviceEntry[],
-  productKey: string,
-  value: number,
-): VirtualDeviceEntry[] {
-  return list.map((e) => (e.productKey === productKey ? { ...e, PowerSwitch: value } : e))
-}

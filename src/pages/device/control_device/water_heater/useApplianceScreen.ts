@@ -1,7 +1,7 @@
 // What the water heater and boiler main screens share: the device or a virtual one, the offline
 // pop-up after load, switching, the fault notice, the gauge redraws and the power write-back on leaving.
 import { computed, reactive, ref, type Ref } from 'vue'
-import { getCurrentPages, onLoad, onPageScroll, onShow, onUnload, showToast, useCurrentPage } from '@/kit'
+import { onLoad, onPageScroll, onShow, onUnload, showToast, useCurrentPage } from '@/kit'
 import type OfflineDialog from '@/components/device/OfflineDialog/OfflineDialog.vue'
 import type WhiteModal from '@/components/device/WhiteModal/WhiteModal.vue'
 import DataManager from '@/core/DataManager'
@@ -10,7 +10,8 @@ import type { DeviceData, DeviceDataModel, DeviceValue } from '@/core/models/typ
 import { useDevicePage, type DevicePageOptions } from '@/pages/device/common/BaseDevicePage'
 import { PageUtils, getDataFromOption, type LoadOptions } from '@/utils/PageUtils'
 import type { RouteKey } from '@/utils/routes'
-import { num, pageBelow, writeBackPower } from '../wine_cabinet/cabinetLogic'
+import { screenBelow, writeBackPower } from '@/pages/device/common/devicePageLinks'
+import { num } from '../wine_cabinet/cabinetLogic'
 import { faultText } from './heaterLogic'
 
 /** The offline pop-up waits this long after load, so a quick push of the online state wins. */
@@ -83,7 +84,7 @@ export function useApplianceScreen(opts: ApplianceOptions) {
 
   function back(goBack = true): void {
     if (!(iotId.value && goBack)) {
-      const below = pageBelow(getCurrentPages(), me ? { route: me.route, vm: me.vm } : null)
+      const below = screenBelow(me)
       writeBackPower(below?.vm, device.value.productKey, d.value[opts.powerKey])
     }
     if (goBack) {
