@@ -1,6 +1,12 @@
 // The custom scenes kept on the phone under `customList`: per device the scenes "6" and "7".
 import type { RGB } from '@/core/ColorUtils'
-import { deviceKey, isRecord, readKeyedStore, writeKeyedStore, type KeyedStore } from './keyedStore'
+import {
+  deviceKey,
+  isRecord,
+  readKeyedStore,
+  writeKeyedStore,
+  type KeyedStore,
+} from '@/pages/device/common/keyedStore'
 
 export const CUSTOM_LIST_KEY = 'customList'
 /** A scene never saved changes at this speed. */

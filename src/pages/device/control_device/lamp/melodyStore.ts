@@ -1,6 +1,12 @@
 // The custom melodies kept on the phone under `melodyList`: per device the melodies "4" to "7".
 import type { RGB } from '@/core/ColorUtils'
-import { deviceKey, isRecord, readKeyedStore, writeKeyedStore, type KeyedStore } from './keyedStore'
+import {
+  deviceKey,
+  isRecord,
+  readKeyedStore,
+  writeKeyedStore,
+  type KeyedStore,
+} from '@/pages/device/common/keyedStore'
 
 export const MELODY_LIST_KEY = 'melodyList'
 /** The editor's eight slots: a list melody holds no more. */
