@@ -1,24 +1,10 @@
 // The lamp timer editor's rules that need no screen: where a timer starts, its texts and when it
 // may be saved.
-import { dateList, motionText, type MotionEntry, type TimingRecord } from '@/components/common'
+import { dateList, motionText, type MotionEntry } from '@/components/common'
+import { draftWith, whole, type TimingVal } from '@/pages/device/common/timerDraft'
 import type { LampTimingDraft } from './lampTiming'
 
-/** The editor opened on an existing timer, as the list hands it over. */
-export type TimingVal = Partial<TimingRecord> & Record<string, unknown>
-
-const whole = (v: unknown, lo: number, hi: number): number | null =>
-  typeof v === 'number' && Number.isInteger(v) && v >= lo && v <= hi ? v : null
-
-/** Weekdays 0..6, each once, in the order given; anything else is dropped. */
-export function cleanDays(list: unknown): number[] {
-  if (!Array.isArray(list)) return []
-  const out: number[] = []
-  for (const d of list) {
-    const day = whole(d, 0, 6)
-    if (day !== null && !out.includes(day)) out.push(day)
-  }
-  return out
-}
+export { canSave, type TimingVal } from '@/pages/device/common/timerDraft'
 
 /** Fewer than seven days are held ascending; all seven stay as chosen. */
 export const keepDays = (list: readonly number[]): number[] =>
@@ -40,23 +26,8 @@ export function cleanMotions(list: unknown): MotionEntry[] {
 }
 
 /** A stored timer as the editor holds it; without one, today at the current hour and minute, no action. */
-export function draftFrom(val: TimingVal | undefined, now: Date): LampTimingDraft {
-  const nowTime: [number, number] = [now.getHours(), now.getMinutes()]
-  if (!val || (typeof val.id !== 'number' && typeof val.id !== 'string')) {
-    return { time: nowTime, repeatList: [now.getDay()], motionList: [] }
-  }
-  const t = Array.isArray(val.time) ? val.time : []
-  const hour = whole(t[0], 0, 23)
-  const minute = whole(t[1], 0, 59)
-  return {
-    id: val.id,
-    time: hour === null || minute === null ? nowTime : [hour, minute],
-    repeatList: keepDays(cleanDays(val.repeatList)),
-    motionList: cleanMotions(val.motionList),
-  }
-}
-
-export const canSave = (d: LampTimingDraft): boolean => d.repeatList.length > 0 && d.motionList.length > 0
+export const draftFrom = (val: TimingVal | undefined, now: Date): LampTimingDraft =>
+  draftWith(val, now, keepDays, cleanMotions)
 
 /** Each action as title, blank, value, blank. */
 export const actionText = (motionList: MotionEntry[]): string =>
