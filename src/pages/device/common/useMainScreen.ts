@@ -9,8 +9,8 @@ import { t } from '@/core/i18n'
 import type { DeviceData, DeviceDataModel } from '@/core/models/types'
 import { PageUtils, getDataFromOption, type LoadOptions } from '@/utils/PageUtils'
 import type { RouteKey } from '@/utils/routes'
-import { num } from '@/pages/device/control_device/wine_cabinet/cabinetLogic'
 import { useDevicePage, type DevicePageOptions } from './BaseDevicePage'
+import { num } from './deviceValue'
 import { screenBelow, writeBackPower } from './devicePageLinks'
 
 /** The offline pop-up waits this long after load, so a quick push of the online state wins. */

@@ -3,6 +3,7 @@
 import ColorUtils, { type RGB } from '@/core/ColorUtils'
 import svg, { type IconKey } from '@/static/lamp_img/svg/svg'
 import type { ColorEntry, CustomScene } from './customStore'
+import { num } from '@/pages/device/common/deviceValue'
 
 export const LIGHT_SWITCH = 'LightSwitch'
 export const ICON_BLUE = '#0084ff'
@@ -41,10 +42,7 @@ export function newSceneList(): SceneEntry[] {
 
 export const isCustomScene = (index: number): index is 6 | 7 => index === 6 || index === 7
 
-export const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
+export { num }
 
 /** "rgb(r,g,b)" without blanks: the ring tells white apart by this exact text. */
 export const colorText = (rgb: readonly number[]): string => `rgb(${rgb.join(',')})`

@@ -1,6 +1,7 @@
 // The cabinet main screen's rules that do not need a screen: layout, limits, picker entries and
 // the fault and water-level texts.
 import type { DeviceData } from '@/core/models/types'
+import { num } from '@/pages/device/common/deviceValue'
 
 /** 0: one zone with humidity, 1: one zone, 2: upper and lower zone. */
 export type CabinetLayout = 0 | 1 | 2
@@ -30,10 +31,7 @@ export function toTempF(c: number): number {
   return Math.floor((18 * c + 5) / 10) + 32
 }
 
-export const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
+export { num }
 
 export interface ScaleMarks {
   l: number
