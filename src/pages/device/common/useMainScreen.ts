@@ -2,7 +2,7 @@
 // there is no iotId, the offline pop-up shortly after load, and the power write-back to the screen
 // below on leaving, by the back arrow or any other way.
 import { computed, reactive, ref, type Ref } from 'vue'
-import { onLoad, onUnload, useCurrentPage } from '@/kit'
+import { onLoad, onUnload, showToast, useCurrentPage } from '@/kit'
 import type OfflineDialog from '@/components/device/OfflineDialog/OfflineDialog.vue'
 import DataManager from '@/core/DataManager'
 import { t } from '@/core/i18n'
@@ -41,6 +41,10 @@ export function useMainScreen(opts: MainScreenOptions) {
 
   function openPage(key: RouteKey, extra: Record<string, unknown> = {}): void {
     void PageUtils.navTo(PageUtils[key], { ...extra, iotId: iotId.value })
+  }
+
+  function showOutlineModal(): void {
+    void showToast({ title: t('CBN.offline_hint'), icon: 'none', duration: 2000 })
   }
 
   function back(goBack = true): void {
@@ -89,6 +93,7 @@ export function useMainScreen(opts: MainScreenOptions) {
     backFlag: backFlag as Ref<boolean>,
     offlineDialog,
     openPage,
+    showOutlineModal,
     back,
   }
 }

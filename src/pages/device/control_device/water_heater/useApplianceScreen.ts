@@ -1,10 +1,9 @@
 // What the water heater and boiler main screens share beyond the main-screen frame: switching, the
 // fault notice and the gauge redraws.
-import { computed, ref, type Ref } from 'vue'
-import { onPageScroll, onShow, showToast } from '@/kit'
-import type WhiteModal from '@/components/device/WhiteModal/WhiteModal.vue'
-import { t } from '@/core/i18n'
+import { computed, ref } from 'vue'
+import { onPageScroll, onShow } from '@/kit'
 import type { DeviceValue } from '@/core/models/types'
+import { useFaultModal } from '@/pages/device/common/useFaultModal'
 import { useMainScreen, type MainScreenOptions } from '@/pages/device/common/useMainScreen'
 import { num } from '../wine_cabinet/cabinetLogic'
 import { faultText } from './heaterLogic'
@@ -15,17 +14,12 @@ interface Redrawable {
 
 export function useApplianceScreen(opts: MainScreenOptions) {
   const screen = useMainScreen(opts)
-  const { d, online, controlDeviceWithKeyValue } = screen
+  const { d, online, controlDeviceWithKeyValue, showOutlineModal } = screen
+  const fault = useFaultModal()
 
-  const changeImg = ref(false)
   const ring = ref<Redrawable>()
-  const modal = ref<InstanceType<typeof WhiteModal>>()
 
   const powerOn = computed(() => num(d.value[opts.powerKey]) === 1)
-
-  function showOutlineModal(): void {
-    void showToast({ title: t('CBN.offline_hint'), icon: 'none', duration: 2000 })
-  }
 
   /** Offline: the toast and nothing sent. Without a value toggles; with one, sends it even when it is held already. */
   function switchPower(id: string, value?: DeviceValue): void {
@@ -36,22 +30,7 @@ export function useApplianceScreen(opts: MainScreenOptions) {
     void controlDeviceWithKeyValue(id, value === undefined ? 1 ^ num(d.value[id]) : value)
   }
 
-  function showErrMsg(code: number): void {
-    changeImg.value = true
-    modal.value?.show({
-      confirmText: '知道了',
-      text: faultText(code),
-      textClass: {
-        fontSize: 'calc(36 * var(--rpx))',
-        fontWeight: 700,
-        color: 'var(--app-text)',
-        marginBottom: 'calc(40 * var(--rpx))',
-      },
-      onComfirm: () => {
-        changeImg.value = false
-      },
-    })
-  }
+  const showErrMsg = (code: number): void => fault.showFault(faultText(code))
 
   const redraw = (): void => ring.value?.updateView()
 
@@ -63,10 +42,9 @@ export function useApplianceScreen(opts: MainScreenOptions) {
 
   return {
     ...screen,
-    changeImg: changeImg as Ref<boolean>,
+    changeImg: fault.changeImg,
     ring,
-    modal,
-    showOutlineModal,
+    modal: fault.modal,
     switchPower,
     showErrMsg,
   }
