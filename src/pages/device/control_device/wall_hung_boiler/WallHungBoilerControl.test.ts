@@ -1,24 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick, reactive } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import DataManager from '@/core/DataManager'
-import type { DeviceData } from '@/core/models/types'
 import { WallHungBoilerData } from '@/core/models/WallHungBoilerData'
-import {
-  controlsSent,
-  device,
-  mountInPage,
-  pageData,
-  screenGlobals,
-  sent,
-  setUpRegistry,
-} from '@/components/device/testing/pageHarness'
+import { controlsSent, sent, setUpRegistry } from '@/components/device/testing/pageHarness'
 import ControlRing from '@/components/device/ControlRing/ControlRing.vue'
 import SelectorPicker from '@/components/device/SelectorPicker/SelectorPicker.vue'
 import { getCurrentPages, showToast } from '@/kit'
 import type { FakePlatform } from '@/kit/testing'
 import PageUtils from '@/utils/PageUtils'
 import WallHungBoilerControl from './WallHungBoilerControl.vue'
+import {
+  openOnDevice,
+  openScreen,
+  useScreenStubs,
+  type ScreenWrapper,
+  type Vm,
+} from '../water_heater/applianceScreenHarness'
 
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
@@ -28,40 +25,23 @@ vi.mock('@/kit', async (importOriginal) => ({
 
 const PK = 'cvBoilBle12'
 
-interface Vm {
-  back(goBack?: boolean): void
-}
-
-type Wrapper = ReturnType<typeof mountInPage>['wrapper']
 let p: FakePlatform
 const controls = () => controlsSent(p)
-const powerImg = (w: Wrapper) => w.get('[data-test="action-power"] img').attributes('src')
+const powerImg = (w: ScreenWrapper) => w.get('[data-test="action-power"] img').attributes('src')
 
-function open(options: Record<string, unknown>) {
-  const s = mountInPage(WallHungBoilerControl, { global: screenGlobals })
-  s.load(pageData(options))
-  s.show()
-  return s
-}
+const open = (options: Record<string, unknown>) => openScreen(WallHungBoilerControl, options)
 
 async function openBoiler(values: Record<string, unknown> = {}, status = 1) {
-  p = setUpRegistry({ devices: [device({ iotId: 'b1', productKey: PK, nickname: 'Boiler', status })] })
-  // The test edition has no boiler product, so the record is made here as the registry would.
-  DataManager.deviceDataMap.b1 = reactive({ ...WallHungBoilerData.newData({}), ...values }) as DeviceData
-  const s = open({ iotId: 'b1' })
-  await flushPromises()
-  p.http.requests.length = 0
-  return s
+  const record = { iotId: 'b1', productKey: PK, nickname: 'Boiler', status }
+  const { platform, screen } = await openOnDevice(WallHungBoilerControl, record, {
+    ...WallHungBoilerData.newData({}),
+    ...values,
+  })
+  p = platform
+  return screen
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(getCurrentPages).mockReturnValue([])
-  vi.spyOn(PageUtils, 'navTo').mockResolvedValue(true)
-  vi.spyOn(PageUtils, 'navigateBack').mockResolvedValue(true)
-})
-afterEach(() => vi.useRealTimers())
+useScreenStubs()
 
 describe('target picker and gauge', () => {
   it('in Fahrenheit lists 86 to 185 ℉, scales 32 to 212 and choosing 150 sends 150', async () => {

@@ -1,24 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick, reactive } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import DataManager from '@/core/DataManager'
-import type { DeviceData } from '@/core/models/types'
 import { WaterHeaterData } from '@/core/models/WaterHeaterData'
-import {
-  controlsSent,
-  device,
-  mountInPage,
-  pageData,
-  screenGlobals,
-  sent,
-  setUpRegistry,
-} from '@/components/device/testing/pageHarness'
+import { controlsSent, sent, setUpRegistry } from '@/components/device/testing/pageHarness'
 import ControlRing from '@/components/device/ControlRing/ControlRing.vue'
 import SelectorPicker from '@/components/device/SelectorPicker/SelectorPicker.vue'
 import { getCurrentPages, showToast } from '@/kit'
 import type { FakePlatform } from '@/kit/testing'
 import PageUtils from '@/utils/PageUtils'
 import WaterHeaterControl from './WaterHeaterControl.vue'
+import {
+  openOnDevice,
+  openScreen,
+  useScreenStubs,
+  type ScreenWrapper,
+  type Vm,
+} from './applianceScreenHarness'
 
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
@@ -28,41 +26,23 @@ vi.mock('@/kit', async (importOriginal) => ({
 
 const PK = 'cvWhtrBle11'
 
-interface Vm {
-  back(goBack?: boolean): void
-}
-
 let p: FakePlatform
 const controls = () => controlsSent(p)
+const img = (w: ScreenWrapper, key: string) => w.get(`[data-test="action-${key}"] img`).attributes('src')
 
-function open(options: Record<string, unknown>) {
-  const s = mountInPage(WaterHeaterControl, { global: screenGlobals })
-  s.load(pageData(options))
-  s.show()
-  return s
-}
+const open = (options: Record<string, unknown>) => openScreen(WaterHeaterControl, options)
 
 async function openHeater(values: Record<string, unknown> = {}, status = 1) {
-  p = setUpRegistry({ devices: [device({ iotId: 'h1', productKey: PK, nickname: 'Tank', status })] })
-  // The test edition has no water heater product, so the record is made here as the registry would.
-  DataManager.deviceDataMap.h1 = reactive({ ...WaterHeaterData.newData(), ...values }) as DeviceData
-  const s = open({ iotId: 'h1' })
-  await flushPromises()
-  p.http.requests.length = 0
-  return s
+  const record = { iotId: 'h1', productKey: PK, nickname: 'Tank', status }
+  const { platform, screen } = await openOnDevice(WaterHeaterControl, record, {
+    ...WaterHeaterData.newData(),
+    ...values,
+  })
+  p = platform
+  return screen
 }
 
-const img = (w: ReturnType<typeof mountInPage>['wrapper'], key: string) =>
-  w.get(`[data-test="action-${key}"] img`).attributes('src')
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(getCurrentPages).mockReturnValue([])
-  vi.spyOn(PageUtils, 'navTo').mockResolvedValue(true)
-  vi.spyOn(PageUtils, 'navigateBack').mockResolvedValue(true)
-})
-afterEach(() => vi.useRealTimers())
+useScreenStubs()
 
 describe('buttons', () => {
   it.each([
@@ -201,7 +181,7 @@ describe('virtual heater and leaving', () => {
 })
 
 describe('offline pop-up', () => {
-  const isOpen = (w: ReturnType<typeof mountInPage>['wrapper']) =>
+  const isOpen = (w: ScreenWrapper) =>
     (w.findComponent({ name: 'OfflineDialog' }).vm as unknown as { isOpen: boolean }).isOpen
 
   it('opens 400 ms after load for an offline heater, not when left before', async () => {
