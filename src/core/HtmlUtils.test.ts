@@ -14,6 +14,7 @@ describe('formatContent', () => {
     ['<img src="a.png" width="640">', `<img style="${IMG}" src="a.png">`],
     ["<IMG style='x' height='3' src=\"a.png\">", `<img style="${IMG}" src="a.png">`],
     ['a<br/>b<br />c<br>d', 'abc<br>d'],
+    ['a<br class="x"/>b<BR clear="all" />c', 'abc'],
   ])('%j', (html, out) => expect(formatContent(html)).toBe(out))
 
   it('leaves nothing that runs', () => {

@@ -18,7 +18,7 @@ export function formatContent(html?: string | null): string {
     /style="([^"]*)"/gi,
     (_, value: string) => `style="${value.replace(/width:[^;]*;/g, 'max-width:100%;')}"`,
   )
-  out = out.replace(/<br\s*\/>/gi, '')
+  out = out.replace(/<br\b[^>]*\/>/gi, '')
   out = out.replace(/<img(?=[\s/>])/gi, (tag) => `${tag} style="${IMG_STYLE}"`)
   return sanitizeHtml(out)
 }
