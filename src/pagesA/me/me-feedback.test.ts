@@ -123,6 +123,22 @@ describe('feedback form', () => {
     expect(feedbackSent()).toEqual([])
   })
 
+  it('left by hand before the timed step back, the screen below stays', async () => {
+    s = await startHelp()
+    uploadsAnswered()
+    await PageUtils.navTo(PageUtils.About)
+    await PageUtils.navTo(PageUtils.ME_FEEDBACK)
+    await s.settle()
+    await fill('Too slow', '138')
+    await el('submit').trigger('click')
+    await s.settle()
+    await PageUtils.navigateBack()
+    await s.settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    await s.settle()
+    expect(s.routes()).toEqual(['pages/me/me', 'pagesA/me/About'])
+  })
+
   it('a refused feedback keeps everything entered and can be sent again; no double send while one is on its way', async () => {
     await openFeedback()
     replies(s.p, { '/app/feedback': fail(500001, 'try later') })
