@@ -5,7 +5,7 @@ import '@/styles/theme.css'
 import { createKit, createWebPlatform, installPlatform, type KitOptions, type Platform } from '@/kit'
 import { startApp } from '@/core/startup'
 import { registerGlobalWidgets } from '@/components/common/globalWidgets'
-import { entryRoute, pages, tabBar } from '@/pages'
+import { entryRoute, pages, preloadPages, tabBar } from '@/pages'
 import { WebSocketUtils } from '@/sdk/WebSocketUtils'
 import { ApiUtils, initApiUtils } from '@/sdk/ApiUtils'
 import { DataManager } from '@/core/DataManager'
@@ -54,6 +54,7 @@ async function main(): Promise<void> {
       app.mount('#app')
     },
   })
+  preloadPages()
 }
 
 void main()

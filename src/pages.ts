@@ -2,7 +2,7 @@
 // holds it: each registered route whose .vue file exists becomes a lazily loaded page.
 import type { Component } from 'vue'
 import type { PageEntry, TabBarConfig } from '@/kit'
-import { ENTRY_ROUTE, REGISTERED_ROUTES, TAB_BAR, pageFlags } from '@/utils/pageFlags'
+import { ENTRY_ROUTE, PRELOAD_ROUTES, REGISTERED_ROUTES, TAB_BAR, pageFlags } from '@/utils/pageFlags'
 import deviceIcon from '@/static/tabbar/device.svg'
 import deviceIconOn from '@/static/tabbar/device-on.svg'
 import expIcon from '@/static/tabbar/experience.svg'
@@ -32,6 +32,11 @@ export const pages: PageEntry[] = [...REGISTERED_ROUTES, ...DEV_ROUTES].flatMap(
 })
 
 export const entryRoute = ENTRY_ROUTE
+
+/** Fetches the screens that open without a wait (the profile) once start-up is done. */
+export function preloadPages(): void {
+  for (const route of PRELOAD_ROUTES) void loaderFor(route)?.()
+}
 
 const ICONS: Record<string, [string, string]> = {
   [TAB_BAR[0]!.route]: [deviceIcon, deviceIconOn],

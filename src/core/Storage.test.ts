@@ -63,6 +63,14 @@ describe('the sign-in token', () => {
     expect(Storage.getStorageSync('token')).toBe('stored-token')
   })
 
+  it('an unreadable secure storage at start counts as no token', async () => {
+    Storage.setStorageSync('token', 'old')
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(p.secureStorage, 'get').mockRejectedValue(new Error('keystore locked'))
+    await expect(Storage.loadSecure()).resolves.toBeUndefined()
+    expect(Storage.getStorageSync('token')).toBe('')
+  })
+
   it('writes land in order, and the empty token of a sign-out removes it', async () => {
     Storage.setStorageSync('token', 'a')
     Storage.setStorageSync('token', 'b')

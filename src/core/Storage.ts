@@ -30,7 +30,14 @@ export const Storage = {
   /** Start-up, before the first screen: brings the secure keys into memory. */
   async loadSecure(): Promise<void> {
     for (const key of SECURE_KEYS) {
-      const value = await platform().secureStorage.get(key)
+      let value: string | null
+      try {
+        value = await platform().secureStorage.get(key)
+      } catch {
+        // An unreadable keystore must not keep the app from starting: the user signs in again.
+        console.warn(`secure storage: ${key} could not be read`)
+        value = null
+      }
       if (value === null) secureValues.delete(key)
       else secureValues.set(key, value)
     }
