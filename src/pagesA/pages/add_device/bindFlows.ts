@@ -1,5 +1,5 @@
 // Binds that need no provisioning: a device QR code or device number, and a share code.
-import { showModal } from '@/kit'
+import { platform, showModal, type ScanResult } from '@/kit'
 import DataManager from '@/core/DataManager'
 import { t } from '@/core/i18n'
 import UIUtils from '@/core/UIUtils'
@@ -7,6 +7,16 @@ import ApiUtils, { failureCode, isApiError } from '@/sdk/ApiUtils'
 import PageUtils from '@/utils/PageUtils'
 
 export const CODE_ALREADY_BOUND = 404006
+
+/** Opens the scanner; a failure (no camera right, scanner still installing) is shown, never lost. */
+export async function scanCode(): Promise<ScanResult | null> {
+  try {
+    return await platform().scanner.scan()
+  } catch (err) {
+    UIUtils.showToast(err instanceof Error && err.message ? err.message : '扫码失败')
+    return null
+  }
+}
 export const RESULT_DELAY_MS = 1000
 export const TAB_DELAY_MS = 2000
 

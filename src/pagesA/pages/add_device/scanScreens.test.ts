@@ -52,6 +52,16 @@ describe('scanning on the product choice', () => {
     expect(sent(p)).toEqual([])
   })
 
+  it('a scanner that fails shows its message and binds nothing', async () => {
+    vi.spyOn(p.scanner, 'scan').mockRejectedValue(new Error('扫码模块安装中，请稍后再试'))
+    const s = mountInPage(SelectProduct, { global: screenGlobals })
+    s.load({})
+    await s.wrapper.find('.select-product__scan').trigger('click')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(UIUtils.showToast).toHaveBeenCalledWith('扫码模块安装中，请稍后再试')
+    expect(sent(p)).toEqual([])
+  })
+
   it('starts a discovery at load when the edition finds devices by itself', () => {
     const s = mountInPage(SelectProduct, { global: screenGlobals })
     s.load({})
