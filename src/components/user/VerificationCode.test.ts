@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ApiUtils from '@/sdk/ApiUtils'
+import VerificationCode from './VerificationCode.vue'
 import { fail, ok, pageQuery, replies, startScreens, type Screens } from '@/pages/testing/screens'
 
 let s: Screens
@@ -94,5 +97,22 @@ describe('code for a new phone number or e-mail', () => {
     await s.m.wrapper.find('[data-test="bind-value"] input').setValue('13900000000')
     await tapSend()
     expect(codeRequests().map((r) => r.query)).toEqual(['account=13900000000'])
+  })
+})
+
+describe('leaving the screen', () => {
+  it('a code reply that lands after the row is gone starts no countdown', async () => {
+    let answer: (value: Awaited<ReturnType<typeof ApiUtils.getCode>>) => void = () => undefined
+    vi.spyOn(ApiUtils, 'getCode').mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const row = mount(VerificationCode, { props: { phone: '+8613800000000', value: '' } })
+    await row.find('[data-test="send-code"]').trigger('click')
+    row.unmount()
+    const timersBefore = vi.getTimerCount()
+    answer({ data: { code: 0, message: '', data: null } } as Awaited<ReturnType<typeof ApiUtils.getCode>>)
+    await vi.advanceTimersByTimeAsync(0)
+    // At most the sent-code toast's own timer; no 1 s countdown tick.
+    expect(vi.getTimerCount()).toBeLessThanOrEqual(timersBefore + 1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(vi.getTimerCount()).toBe(timersBefore)
   })
 })
