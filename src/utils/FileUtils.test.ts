@@ -42,6 +42,16 @@ describe('selectImage', () => {
     expect(got).toEqual([])
   })
 
+  it('a picker that fails shows why and uploads nothing', async () => {
+    const { UIUtils } = await import('@/core/UIUtils')
+    const toast = vi.spyOn(UIUtils, 'showToast').mockImplementation(() => undefined)
+    vi.spyOn(h.fake.imagePicker, 'pick').mockRejectedValue(new Error('no photo access'))
+    const got = await pickAndUpload((cb) => FileUtils.selectImage(cb))
+    expect(toast).toHaveBeenCalledWith('no photo access')
+    expect(h.fake.http.requests).toHaveLength(0)
+    expect(got).toEqual([])
+  })
+
   it.each([
     ['not JSON', uploadReply('<html>oops</html>')],
     ['a failure code', uploadReply({ code: 1, message: 'no', data: 'https://img.test/a.png' })],
