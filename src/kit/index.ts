@@ -37,6 +37,7 @@ export {
   onShareAppMessage,
   useCurrentPage,
 } from './nav/hooks'
+export { useScreenNav, type ScreenNav } from './nav/screenNav'
 export {
   showToast,
   hideToast,

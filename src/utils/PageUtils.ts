@@ -50,27 +50,49 @@ export function getDataFromOption<T = Record<string, unknown>>(options: LoadOpti
   return {} as T
 }
 
-export function navTo(route: string, options?: unknown): NavResult {
-  console.log('nav to page:' + route)
-  return kit.navigateTo(buildUrl(route, options))
+/** The stack operations that PageUtils builds on: the kit's own, or those of one screen. */
+type Stack = Pick<kit.ScreenNav, 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'> & {
+  navigateBack(delta: number): Promise<boolean>
 }
 
-export function redirectTo(route: string, options?: unknown): NavResult {
-  return kit.redirectTo(buildUrl(route, options))
+/** Anything but a positive whole number pops one. */
+function backCount(count: unknown): number {
+  return typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 1
 }
 
-export function switchTab(route: string, options?: unknown): NavResult {
-  return kit.switchTab(buildUrl(route, options))
+function pageNav(stack: Stack) {
+  return {
+    navTo(route: string, options?: unknown): NavResult {
+      console.log('nav to page:' + route)
+      return stack.navigateTo(buildUrl(route, options))
+    },
+    redirectTo: (route: string, options?: unknown): NavResult => stack.redirectTo(buildUrl(route, options)),
+    switchTab: (route: string, options?: unknown): NavResult => stack.switchTab(buildUrl(route, options)),
+    reLaunch: (route: string, options?: unknown): NavResult => stack.reLaunch(buildUrl(route, options)),
+    /** Pops count screens; anything but a positive whole number pops one. */
+    navigateBack: (count: unknown = 1): NavResult => stack.navigateBack(backCount(count)),
+  }
 }
 
-export function reLaunch(route: string, options?: unknown): NavResult {
-  return kit.reLaunch(buildUrl(route, options))
-}
+// Read through the module at each call, so the active kit (and a test's stand-in) is the one used.
+export const { navTo, redirectTo, switchTab, reLaunch, navigateBack } = pageNav({
+  navigateTo: (url) => kit.navigateTo(url),
+  redirectTo: (url) => kit.redirectTo(url),
+  switchTab: (url) => kit.switchTab(url),
+  reLaunch: (url) => kit.reLaunch(url),
+  navigateBack: (delta) => kit.navigateBack(delta),
+})
 
-/** Pops count screens; anything but a positive whole number pops one. */
-export function navigateBack(count: unknown = 1): NavResult {
-  const delta = typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 1
-  return kit.navigateBack(delta)
+export type ScreenPageNav = ReturnType<typeof pageNav> & { isOnTop(): boolean }
+
+/**
+ * PageUtils' navigation on behalf of the calling screen (call it in setup). Use it for every step
+ * that navigates after an await or a timer: once the user has left the screen or opened another
+ * over it, the step does nothing and resolves to false.
+ */
+export function useScreenNav(): ScreenPageNav {
+  const own = kit.useScreenNav()
+  return { isOnTop: own.isOnTop, ...pageNav(own) }
 }
 
 export const PageUtils = {
@@ -81,6 +103,7 @@ export const PageUtils = {
   reLaunch,
   navigateBack,
   getDataFromOption,
+  useScreenNav,
 }
 
 export default PageUtils

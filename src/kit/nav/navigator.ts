@@ -61,8 +61,8 @@ export class Navigator {
     return this.stack.map((p) => ({ route: p.route, options: p.options, vm: p.vm }))
   }
 
-  navigateTo(url: string): Promise<boolean> {
-    return this.enqueue(async () => {
+  navigateTo(url: string, from?: PageRecord): Promise<boolean> {
+    return this.enqueue(from, async () => {
       const t = await this.resolve(url)
       if (!t) return false
       if (t.entry.isTabBar) return this.doSwitchTab(t)
@@ -72,8 +72,8 @@ export class Navigator {
     })
   }
 
-  redirectTo(url: string): Promise<boolean> {
-    return this.enqueue(async () => {
+  redirectTo(url: string, from?: PageRecord): Promise<boolean> {
+    return this.enqueue(from, async () => {
       const t = await this.resolve(url)
       if (!t) return false
       if (t.entry.isTabBar) return this.doSwitchTab(t)
@@ -90,8 +90,8 @@ export class Navigator {
     })
   }
 
-  switchTab(url: string): Promise<boolean> {
-    return this.enqueue(async () => {
+  switchTab(url: string, from?: PageRecord): Promise<boolean> {
+    return this.enqueue(from, async () => {
       const t = await this.resolve(url)
       if (!t) return false
       if (!t.entry.isTabBar) {
@@ -103,8 +103,8 @@ export class Navigator {
     })
   }
 
-  reLaunch(url: string): Promise<boolean> {
-    return this.enqueue(async () => {
+  reLaunch(url: string, from?: PageRecord): Promise<boolean> {
+    return this.enqueue(from, async () => {
       const t = await this.resolve(url)
       if (!t) return false
       while (this.stack.length) this.unload(this.stack[this.stack.length - 1]!)
@@ -115,8 +115,8 @@ export class Navigator {
   }
 
   /** Pops `delta` screens, but never the last one. */
-  navigateBack(delta = 1): Promise<boolean> {
-    return this.enqueue(async () => {
+  navigateBack(delta = 1, from?: PageRecord): Promise<boolean> {
+    return this.enqueue(from, async () => {
       const n = Math.min(Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1, this.stack.length - 1)
       if (n < 1) return false
       for (let i = 0; i < n; i++) this.unload(this.top.value!)
@@ -246,8 +246,13 @@ export class Navigator {
     return { entry, route, options, component }
   }
 
-  private enqueue(op: () => Promise<boolean>): Promise<boolean> {
-    const run = this.queue.then(op, op)
+  /**
+   * Runs `op` after the operations before it. With `from`, it runs only if that screen is still on
+   * top by then: a step a screen takes after a reply or a timer must not move a stack it has left.
+   */
+  private enqueue(from: PageRecord | undefined, op: () => Promise<boolean>): Promise<boolean> {
+    const step = from ? () => (this.top.value === from ? op() : Promise.resolve(false)) : op
+    const run = this.queue.then(step, step)
     this.queue = run.catch(() => false)
     return run.catch((err: unknown) => {
       console.error('[kit] navigation failed', err)

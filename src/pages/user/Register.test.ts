@@ -41,6 +41,19 @@ describe('registration screen', () => {
     expect(s.routes()).toEqual(['pages/user/Login'])
   })
 
+  it('a reply that lands after the screen was left keeps the screen below', async () => {
+    s = await startScreens({ entry: 'pages/user/Login', stored: { agree_protocol: 'true' } })
+    await s.m.kit.nav.navigateTo('pages/user/UserAgreement')
+    await s.m.kit.nav.navigateTo('pages/user/Register' + pageQuery({ type: 'register' }))
+    await s.settle()
+    await submit('13800000000', '123456', 'secret')
+    await s.m.kit.nav.navigateBack()
+    await s.settle()
+    s.p.http.respond('/app/user/register', ok(null))
+    await s.settle()
+    expect(s.routes()).toEqual(['pages/user/Login', 'pages/user/UserAgreement'])
+  })
+
   it('refuses a missing field and stays after a failure', async () => {
     await openRegister('register', fail(400001, 'code expired'))
     await submit('13800000000', '', 'secret')

@@ -67,6 +67,28 @@ describe('rebinding', () => {
     },
   )
 
+  it.each([
+    ['left by back', () => s.m.kit.nav.navigateBack(), ['pages/me/me', 'pagesA/me/me-center']],
+    [
+      'covered by another screen',
+      () => s.m.kit.nav.navigateTo('pagesA/me/About'),
+      ['pages/me/me', 'pagesA/me/me-center', 'pagesA/me/ModifyBind', 'pagesA/me/About'],
+    ],
+  ])('a reply that lands after the screen was %s moves nothing', async (_title, leave, after) => {
+    await openBind('phone', '13800000000', undefined)
+    await type('13900000000', '123456')
+    await button().trigger('click')
+    await s.settle()
+    await leave()
+    await s.settle()
+    s.p.http.respond('/app/user/resetAccount', ok(null))
+    await s.settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    // The account did change on the server: the record follows it.
+    expect(DataManager.user.phone).toBe('13900000000')
+    expect(s.routes()).toEqual(after)
+  })
+
   it('a refused rebinding stays open with its fields', async () => {
     await openBind('phone', '13800000000', fail(400001, 'wrong code'))
     await type('13900000000', '000000')
