@@ -166,6 +166,25 @@ describe('watchdog', () => {
     },
   )
 
+  it('waits for a slow handshake, and gives up on one that never ends after 50 s', () => {
+    h.WebSocketUtils.init()
+    h.WebSocketUtils.token = 'tok'
+    h.WebSocketUtils.connect()
+    vi.advanceTimersByTime(20_000)
+    expect(sockets()).toHaveLength(1)
+    expect(sockets()[0].closed).toBe(false)
+    sockets()[0].open()
+    expect(h.WebSocketUtils.lastMessageTime).toBe(Math.floor((T0 + 20_000) / 1000))
+
+    h.WebSocketUtils.disconnect()
+    h.WebSocketUtils.connect()
+    const hanging = sockets()[1]
+    const startedAt = Date.now()
+    while (!hanging.closed) vi.advanceTimersToNextTimer()
+    expect(Date.now() - startedAt).toBeGreaterThan(50_000)
+    expect(Date.now() - startedAt).toBeLessThanOrEqual(56_000)
+  })
+
   it('keeps a channel that the server pings', () => {
     h.WebSocketUtils.init()
     h.WebSocketUtils.token = 'tok'

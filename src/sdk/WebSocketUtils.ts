@@ -45,7 +45,7 @@ function watchdogTick(): void {
 export const WebSocketUtils = {
   /** The sign-in token, appended to the push address; "" while nobody is signed in. */
   token: '',
-  /** Whole seconds of the last arrival (message, ping or opening); 0 after a close or an error. */
+  /** Whole seconds of the last arrival (message, ping, opening) or connection start; 0 after a close or an error. */
   lastMessageTime: 0,
 
   /** Opens the channel at the edition's push address followed by the token; an older one is closed. */
@@ -57,6 +57,8 @@ export const WebSocketUtils = {
     old?.close()
     const self = {}
     current = self
+    // The start of a connection counts as activity: a slow handshake is not silence.
+    WebSocketUtils.lastMessageTime = nowSeconds()
     const live = () => current === self
     // The address ends in the token: it is never logged.
     channel = platform().webSocket.connect(
