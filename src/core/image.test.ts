@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createImageResolver, resolveImageBaseUrl } from './image'
+import alarm from '@/static/wine_img/ic_device_alarm.svg?url'
+import back from '@/static/navbar_images/Return_Black.svg?url'
+import regulate from '@/static/navbar_images/Regulate.svg?url'
+import arrow from '@/static/ic_arrow.svg?url'
+import { $image as packedImage, createImageResolver, resolveImageBaseUrl } from './image'
 
 describe('image host base', () => {
   it.each([
@@ -54,5 +58,32 @@ describe('$image', () => {
     expect($image('nope.png', 'loc')).toBe('')
     expect($image('nope.png', 'loc')).toBe('')
     expect(warn).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the packed path itself', 'wine_img/a.svg', '/assets/a.svg'],
+    ['another extension', 'wine_img/a.png', '/assets/a.svg'],
+    ['a density suffix', 'wine_img/a@2x.png', '/assets/a.svg'],
+    ['a packed density suffix', 'nav/b.png', '/assets/b@3x.png'],
+    ['an exact path before a namesake', 'c.png', '/assets/c.png'],
+    ['a namesake in another folder', 'other/a.png', ''],
+  ])('finds %s', (_title, path, url) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const resolve = createImageResolver('https://img.test/', {
+      'wine_img/a.svg': '/assets/a.svg',
+      'nav/b@3x.png': '/assets/b@3x.png',
+      'c.svg': '/assets/c.svg',
+      'c.png': '/assets/c.png',
+    })
+    expect(resolve(path, 'loc')).toBe(url)
+  })
+
+  it.each([
+    ['wine_img/ic_device_alarm.png', alarm],
+    ['navbar_images/Return_Black.png', back],
+    ['navbar_images/Regulate@2x.png', regulate],
+    ['ic_arrow@2x.png', arrow],
+  ])('the app packs %s', (path, url) => {
+    expect(packedImage(path, 'loc')).toBe(url)
   })
 })

@@ -26,18 +26,29 @@ function packedKey(path: string): string {
   return path.replace(/^\/+/, '').replace(/^static\//, '')
 }
 
+/**
+ * A picture's name without its extension and density suffix: callers name "a@2x.png" or "a.png"
+ * for what is packed as "a.svg".
+ */
+function stemOf(key: string): string {
+  return key.replace(/\.[A-Za-z0-9]+$/, '').replace(/@[1-9]x$/, '')
+}
+
 export type ImageResolver = (path: string, source?: string) => string
 
 /**
- * packed maps a path below src/static to its address in the build.
- * A packed picture that does not exist gives "" (an empty picture) and a warning, once per path.
+ * packed maps a path below src/static to its address in the build. A name finds the packed picture
+ * of that path, else the one of that name whatever its extension or density suffix; none gives ""
+ * (an empty picture) and a warning, once per path.
  */
 export function createImageResolver(base: string, packed: Readonly<Record<string, string>>): ImageResolver {
+  const byStem = new Map<string, string>()
+  for (const [key, url] of Object.entries(packed)) if (!byStem.has(stemOf(key))) byStem.set(stemOf(key), url)
   const warned = new Set<string>()
   return (path, source = 'net') => {
     if (source === 'net') return base + path.replace(/^\/+/, '')
     const key = packedKey(path)
-    const url = packed[key]
+    const url = packed[key] ?? byStem.get(stemOf(key))
     if (url !== undefined) return url
     if (!warned.has(key)) {
       warned.add(key)
