@@ -47,9 +47,21 @@ export function cleanCode(text: string): string {
   return text.replace(/\D/g, '').slice(0, CODE_LENGTH)
 }
 
-/** n independent digits 0..9; leading zeros stay. */
-export function randomNum(n: number, random: () => number = Math.random): string {
+/** Fills a byte array from the platform's cryptographic source. */
+export type RandomBytes = (bytes: Uint8Array) => Uint8Array
+
+const cryptoBytes: RandomBytes = (bytes) => globalThis.crypto.getRandomValues(bytes)
+
+/** Bytes from 250 up would favour the low digits; they are drawn again. */
+const UNBIASED_BELOW = 250
+
+/** n independent digits 0..9, each equally likely; leading zeros stay. */
+export function randomNum(n: number, fill: RandomBytes = cryptoBytes): string {
   let code = ''
-  for (let i = 0; i < n; i++) code += String(Math.min(9, Math.floor(random() * 10)))
+  const bytes = new Uint8Array(n)
+  while (code.length < n) {
+    fill(bytes)
+    for (const b of bytes) if (b < UNBIASED_BELOW && code.length < n) code += String(b % 10)
+  }
   return code
 }
