@@ -6,7 +6,10 @@ import { isRecord, type KeyedStore } from './keyedStore'
 export const isWhole = (v: unknown, lo: number, hi: number): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v >= lo && v <= hi
 
-/** A stored timer with a readable id, time of day, days and a list of actions (not checked here). */
+/**
+ * A stored timer with a readable id, time of day, at least one day and a non-empty list of actions
+ * (the actions themselves are not checked here): a timer without a day or an action is damaged.
+ */
 export function hasTimeAndDays(v: unknown): v is Record<string, unknown> & { motionList: unknown[] } {
   if (!isRecord(v)) return false
   const { id, time, repeatList, motionList } = v
@@ -16,8 +19,10 @@ export function hasTimeAndDays(v: unknown): v is Record<string, unknown> & { mot
     isWhole(time[0], 0, 23) &&
     isWhole(time[1], 0, 59) &&
     Array.isArray(repeatList) &&
+    repeatList.length > 0 &&
     repeatList.every((d) => isWhole(d, 0, 6)) &&
-    Array.isArray(motionList)
+    Array.isArray(motionList) &&
+    motionList.length > 0
   )
 }
 
