@@ -99,10 +99,10 @@ describe('pie drawing', () => {
     expect(end![0]).toBeCloseTo(outer![0]! + '16.67%'.length * 7)
     expect(end![1]).toBeCloseTo(outer![1]!)
     expect(ops[firstStroke]!.state.strokeStyle).toBe(CORRECT_COLOUR)
-    expect(ops.find((o) => o.op === 'fillText')!.state).toMatchObject({
-      font: '14px Microsoft YaHei',
-      fillStyle: '#666666',
-    })
+    const label = ops.find((o) => o.op === 'fillText')!.state
+    expect(label.fillStyle).toBe('#666666')
+    // A phone without the named face must still draw a sans-serif label.
+    expect(label.font).toMatch(/^14px .*Microsoft YaHei.*, sans-serif$/)
   })
 
   it('a single slice fills the whole circle, 100.00%, the leader turning left', () => {

@@ -46,7 +46,8 @@ export interface PieGeometry {
 
 export const CORRECT_COLOUR = '#1CCE75'
 export const OTHER_COLOUR = '#EEEEEE'
-const LABEL_FONT = '14px Microsoft YaHei'
+// The named face is missing on most phones; without a fallback the canvas would draw serif.
+const LABEL_FONT = "14px 'Microsoft YaHei', sans-serif"
 const LABEL_COLOUR = '#666666'
 
 /** Fills in each slice's share; a pie whose times sum to 0 gets no share at all. */
