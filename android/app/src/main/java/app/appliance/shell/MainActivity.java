@@ -1,0 +1,5 @@
+package app.appliance.shell;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
