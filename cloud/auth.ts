@@ -93,22 +93,22 @@ export class Auth {
   verifyCode(account: string, code: string, consume: boolean): void {
     const now = this.clock.now()
     const entry = this.codes.find((c) => sameAccount(c.account, account))
-    if (!entry) fail(Code.wrongCode, 'Verification code is wrong or was not requested')
+    if (!entry) fail(Code.wrongCode, 'codeNotRequested')
     const pending = entry as PendingCode
     if (pending.expiresAt <= now) {
       this.drop(pending)
-      fail(Code.codeExpired, 'Verification code has expired, please request a new one')
+      fail(Code.codeExpired, 'codeExpired')
     }
     if (pending.attempts >= CODE_MAX_ATTEMPTS) {
       this.drop(pending)
-      fail(Code.tooManyAttempts, 'Too many attempts, please request a new code')
+      fail(Code.tooManyAttempts, 'codeAttempts')
     }
     const a = Buffer.from(code.padEnd(6).slice(0, 32))
     const b = Buffer.from(pending.code.padEnd(6).slice(0, 32))
     if (a.length !== b.length || !timingSafeEqual(a, b)) {
       pending.attempts += 1
       if (pending.attempts >= CODE_MAX_ATTEMPTS) this.drop(pending)
-      fail(Code.wrongCode, 'Verification code is wrong')
+      fail(Code.wrongCode, 'wrongCode')
     }
     if (consume) this.drop(pending)
   }

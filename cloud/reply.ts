@@ -1,4 +1,5 @@
 // The reply form of every API call: { code, message, data }.
+import { msg, render, type Message, type MessageId } from './messages'
 
 export const Code = {
   ok: 0,
@@ -10,6 +11,9 @@ export const Code = {
   tooManyAttempts: 400103,
   wrongPassword: 400104,
   accountTaken: 400105,
+  codeTooSoon: 400106,
+  codeDailyCap: 400107,
+  clientLimited: 400108,
   deviceOffline: 400201,
   tokenInvalid: 401000,
   forbidden: 403001,
@@ -28,17 +32,20 @@ export interface Reply<T = unknown> {
 
 export const ok = <T>(data: T | null = null): Reply<T> => ({ code: Code.ok, message: 'success', data })
 
-/** A refusal that a route throws; the error handler turns it into a reply. */
+/**
+ * A refusal that a route throws; the error handler turns it into a reply in the caller's
+ * language. `message` is the English text, for the console and for callers within the cloud.
+ */
 export class CloudError extends Error {
   constructor(
     readonly code: number,
-    message: string,
+    readonly text: Message,
     readonly status = 200,
   ) {
-    super(message)
+    super(render(text, 'en'))
   }
 }
 
-export const fail = (code: number, message: string, status = 200): never => {
-  throw new CloudError(code, message, status)
+export const fail = (code: number, message: MessageId | Message, status = 200): never => {
+  throw new CloudError(code, typeof message === 'string' ? msg(message) : message, status)
 }

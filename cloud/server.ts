@@ -11,6 +11,7 @@ import type { CloudOptions } from './config'
 import type { CloudContext } from './context'
 import { loadEdition } from './edition'
 import { PushHub } from './push'
+import { languageOf, msg, render, type MessageId } from './messages'
 import { CloudError, Code } from './reply'
 import { agreementRoutes, contentRoutes } from './routes/content'
 import { deviceRoutes } from './routes/device'
@@ -28,11 +29,12 @@ import { Store } from './store'
 
 export const BODY_LIMIT = 1024 * 1024
 
-const FRAMEWORK_CODES: Record<number, number> = {
-  404: Code.notFound,
-  413: Code.tooLarge,
-  415: Code.unsupportedMedia,
-}
+/** Refusals of the framework itself, by HTTP status; any other 4xx is a malformed request. */
+const FRAMEWORK_REFUSALS = new Map<number, [number, MessageId]>([
+  [404, [Code.notFound, 'notFound']],
+  [413, [Code.tooLarge, 'bodyTooLarge']],
+  [415, [Code.unsupportedMedia, 'unsupportedType']],
+])
 
 export interface Cloud {
   app: FastifyInstance
@@ -54,17 +56,20 @@ export async function buildCloud(options: CloudOptions, clock: Clock = createClo
 
   const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false })
   app.decorateRequest('user', null)
-  app.setErrorHandler((err: FastifyError | CloudError, _req, reply) => {
+  app.setErrorHandler((err: FastifyError | CloudError, req, reply) => {
+    const language = languageOf(req.headers['accept-language'])
     if (err instanceof CloudError)
-      return reply.code(err.status).send({ code: err.code, message: err.message, data: null })
+      return reply.code(err.status).send({ code: err.code, message: render(err.text, language), data: null })
     const status = err.statusCode
     if (typeof status === 'number' && status >= 400 && status < 500) {
-      const code = FRAMEWORK_CODES[status] ?? Code.badRequest
-      return reply.code(status).send({ code, message: err.message, data: null })
+      const [code, id] = FRAMEWORK_REFUSALS.get(status) ?? [Code.badRequest, 'malformedRequest']
+      return reply.code(status).send({ code, message: render(msg(id), language), data: null })
     }
     // A fault of ours: the caller gets the reply form, the console the reason.
     options.log(`request failed: ${err.message}`)
-    return reply.code(200).send({ code: Code.internal, message: 'Request could not be handled', data: null })
+    return reply
+      .code(200)
+      .send({ code: Code.internal, message: render(msg('internal'), language), data: null })
   })
 
   await app.register(fastifyWebsocket, { options: { maxPayload: 4096 } })
@@ -110,7 +115,10 @@ export async function buildCloud(options: CloudOptions, clock: Clock = createClo
     if (index && req.method === 'GET' && !api) return reply.sendFile('index.html')
     return reply.code(404).send({
       code: Code.notFound,
-      message: `No such path: ${req.method} ${req.url.split('?')[0]}`,
+      message: render(
+        msg('noSuchPath', `${req.method} ${req.url.split('?')[0]}`),
+        languageOf(req.headers['accept-language']),
+      ),
       data: null,
     })
   })

@@ -50,8 +50,8 @@ export class Simulation {
   /** A write from the app: checked, applied, echoed. */
   control(iotId: string, items: Record<string, unknown>): Props {
     const device = this.devices.get(iotId)
-    if (!device) return fail(Code.notFound, 'Device not found')
-    if (device.state.status !== 1) fail(Code.deviceOffline, 'Device is offline')
+    if (!device) return fail(Code.notFound, 'deviceNotFound')
+    if (device.state.status !== 1) fail(Code.deviceOffline, 'deviceOffline')
     const echo = device.write(items)
     device.state.gmtModified = this.clock.now()
     this.store.changed()
@@ -62,7 +62,7 @@ export class Simulation {
   /** Values reported as if the device sent them (admin API): not checked against the write rules. */
   report(iotId: string, values: Props): void {
     const device = this.devices.get(iotId)
-    if (!device) fail(Code.notFound, 'Device not found')
+    if (!device) fail(Code.notFound, 'deviceNotFound')
     Object.assign(device!.state.props, values)
     for (const key of Object.keys(values)) device!.resync(key)
     if (device!.state.status !== 1) this.setOnline(iotId, true)
@@ -72,7 +72,7 @@ export class Simulation {
 
   setOnline(iotId: string, online: boolean): void {
     const device = this.devices.get(iotId)
-    if (!device) fail(Code.notFound, 'Device not found')
+    if (!device) fail(Code.notFound, 'deviceNotFound')
     const state = device!.state
     const status = online ? 1 : 3
     if (state.status === status) return
@@ -125,7 +125,7 @@ export class Simulation {
   /** The device got its network and reports the token of its provisioning: it comes online. */
   reportConfigToken(iotId: string, token: string): void {
     const device = this.devices.get(iotId)
-    if (!device) fail(Code.notFound, 'Device not found')
+    if (!device) fail(Code.notFound, 'deviceNotFound')
     device!.state.configToken = { token, at: this.clock.now() }
     device!.state.status = 1
     this.store.changed()

@@ -1,14 +1,14 @@
 // Small typed readers of request fields: a field comes from the JSON body or, failing that,
 // from the query, as the app sends several calls both ways.
 import { Code, fail } from './reply'
+import { msg } from './messages'
 
 export type Input = Record<string, unknown>
 
 export function merged(body: unknown, query: unknown): Input {
   const q = query && typeof query === 'object' ? (query as Input) : {}
   if (body === undefined || body === null || body === '') return { ...q }
-  if (typeof body !== 'object' || Array.isArray(body))
-    fail(Code.badRequest, 'Request body must be a JSON object')
+  if (typeof body !== 'object' || Array.isArray(body)) fail(Code.badRequest, 'bodyNotObject')
   return { ...q, ...(body as Input) }
 }
 
@@ -22,13 +22,13 @@ export function text(input: Input, key: string, rule: TextRule = {}): string {
   const value = input[key]
   if (value === undefined || value === null || value === '') {
     if (rule.optional) return ''
-    fail(Code.badRequest, `${key} is required`)
+    fail(Code.badRequest, msg('required', key))
   }
-  if (typeof value !== 'string') fail(Code.badRequest, `${key} must be a text`)
+  if (typeof value !== 'string') fail(Code.badRequest, msg('notText', key))
   const v = (value as string).trim()
-  if (!v && !rule.optional) fail(Code.badRequest, `${key} is required`)
-  if (v.length > (rule.max ?? 256)) fail(Code.badRequest, `${key} is too long`)
-  if (rule.pattern && v && !rule.pattern.test(v)) fail(Code.badRequest, `${key} is malformed`)
+  if (!v && !rule.optional) fail(Code.badRequest, msg('required', key))
+  if (v.length > (rule.max ?? 256)) fail(Code.badRequest, msg('tooLong', key))
+  if (rule.pattern && v && !rule.pattern.test(v)) fail(Code.badRequest, msg('malformed', key))
   return v
 }
 
@@ -38,7 +38,7 @@ export function flag(input: Input, key: string, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback
   if (value === true || value === 'true') return true
   if (value === false || value === 'false') return false
-  return fail(Code.badRequest, `${key} must be "true" or "false"`)
+  return fail(Code.badRequest, msg('notFlag', key))
 }
 
 export function whole(input: Input, key: string, min: number, max: number, fallback?: number): number {
@@ -50,25 +50,25 @@ export function whole(input: Input, key: string, min: number, max: number, fallb
       : typeof value === 'string' && /^-?\d+$/.test(value)
         ? Number(value)
         : NaN
-  if (!Number.isInteger(n)) fail(Code.badRequest, `${key} must be a whole number`)
-  if (n < min || n > max) fail(Code.badRequest, `${key} must be between ${min} and ${max}`)
+  if (!Number.isInteger(n)) fail(Code.badRequest, msg('notWhole', key))
+  if (n < min || n > max) fail(Code.badRequest, msg('outOfRange', key, min, max))
   return n
 }
 
 export function record(input: Input, key: string): Record<string, unknown> {
   const value = input[key]
   if (!value || typeof value !== 'object' || Array.isArray(value))
-    fail(Code.badRequest, `${key} must be an object`)
+    fail(Code.badRequest, msg('notObject', key))
   return value as Record<string, unknown>
 }
 
 export function textList(input: Input, key: string, maxItems: number, optional = false): string[] {
   const value = input[key]
   if (value === undefined && optional) return []
-  if (!Array.isArray(value)) return fail(Code.badRequest, `${key} must be a list`)
-  if (value.length > maxItems) fail(Code.badRequest, `${key} holds too many entries`)
+  if (!Array.isArray(value)) return fail(Code.badRequest, msg('notList', key))
+  if (value.length > maxItems) fail(Code.badRequest, msg('listTooLong', key))
   if (!value.every((v) => typeof v === 'string' && v.length <= 512))
-    fail(Code.badRequest, `${key} must hold texts`)
+    fail(Code.badRequest, msg('notTexts', key))
   return value as string[]
 }
 

@@ -2,6 +2,7 @@
 // current values towards their targets.
 import type { ThingModel } from '../edition'
 import { Code, fail } from '../reply'
+import { msg } from '../messages'
 import type { DeviceState, PropValue, Props } from '../store'
 
 /** Returns the accepted (normalised) value, or undefined when the value does not fit. */
@@ -95,18 +96,18 @@ export abstract class SimDevice {
     let fullReport = false
     for (const [key, raw] of Object.entries(items)) {
       if (key === 'UDS') {
-        if (bit(raw) === undefined) fail(Code.badRequest, 'UDS must be 0 or 1')
+        if (bit(raw) === undefined) fail(Code.badRequest, msg('bitOnly', 'UDS'))
         fullReport ||= raw === 1 || raw === '1'
         continue
       }
       if (key === 'getWiFiRssi') {
-        if (bit(raw) === undefined) fail(Code.badRequest, 'getWiFiRssi must be 0 or 1')
+        if (bit(raw) === undefined) fail(Code.badRequest, msg('bitOnly', 'getWiFiRssi'))
         continue
       }
       const check = this.writable[key]
-      if (!check) fail(Code.badRequest, `${key} is not a writable property of this device`)
+      if (!check) fail(Code.badRequest, msg('notWritable', key))
       const value = check!(raw)
-      if (value === undefined) fail(Code.badRequest, `value of ${key} is out of range or of the wrong type`)
+      if (value === undefined) fail(Code.badRequest, msg('badValue', key))
       accepted[key] = value!
     }
     const echo: Props = {}

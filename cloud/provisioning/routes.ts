@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import type { CloudContext } from '../context'
 import { advertisement } from '../make-device'
 import { Code, fail, ok } from '../reply'
+import { msg } from '../messages'
 import type { DeviceState } from '../store'
 import { merged, text } from '../validate'
 import { DEVICE_QR_PREFIX } from '../../src/pagesA/pages/add_device/scannedText'
@@ -39,7 +40,7 @@ export function provisioningRoutes(app: FastifyInstance, ctx: CloudContext) {
       } catch {
         // not an address: the device cannot reach it
       }
-      if (path !== UPLOAD_PATH()) fail(Code.badRequest, 'The device cannot reach this upload address')
+      if (path !== UPLOAD_PATH()) fail(Code.badRequest, 'unreachableUpload')
     }
     // The cloud's own upload path, called in process: nothing leaves this machine.
     const res = await app.inject({
@@ -47,8 +48,8 @@ export function provisioningRoutes(app: FastifyInstance, ctx: CloudContext) {
       url: UPLOAD_PATH(),
       payload: { token, mac: device.provisioning!.mac },
     })
-    if (res.statusCode !== 200 || (JSON.parse(res.body) as { code: number }).code !== 0)
-      fail(Code.badRequest, 'The device could not report its token')
+    const reply = JSON.parse(res.body) as { code: number; message: string }
+    if (res.statusCode !== 200 || reply.code !== 0) fail(Code.badRequest, msg('reportFailed', reply.message))
   }
 
   app.get('/sim/provisioning/networks', async () =>
@@ -60,15 +61,15 @@ export function provisioningRoutes(app: FastifyInstance, ctx: CloudContext) {
     const input = merged(req.body, undefined)
     const network = text(input, 'network', { max: 64 })
     const device = waiting(false).find((d) => hotspotName(d.provisioning!.mac) === network)
-    if (!device) return fail(Code.notFound, 'No device hotspot on this network', 404)
+    if (!device) return fail(Code.notFound, 'noHotspot', 404)
     const body = merged(input.body, undefined)
     const params = merged(body.params, undefined)
     const ssid = text(params, 'ssid', { max: 32 })
     text(params, 'passwd', { max: 64, optional: true })
     const token = text(params, 'token', { max: 64 })
-    if (!/^\d{14,24}$/.test(token)) fail(Code.badRequest, 'token must be 14 to 24 digits')
+    if (!/^\d{14,24}$/.test(token)) fail(Code.badRequest, 'tokenDigits')
     const port = Number(params.port)
-    if (!Number.isInteger(port) || port <= 0 || port > 65535) fail(Code.badRequest, 'port is not a port')
+    if (!Number.isInteger(port) || port <= 0 || port > 65535) fail(Code.badRequest, 'notPort')
     const url = text(params, 'url', { max: 512 })
     await report(device, token, url)
     return ok({ joined: ssid })
@@ -85,7 +86,7 @@ export function provisioningRoutes(app: FastifyInstance, ctx: CloudContext) {
   )
 
   const peripheral = (deviceId: string) =>
-    waiting(true).find((d) => peripheralId(d) === deviceId) ?? fail(Code.notFound, 'No such peripheral', 404)
+    waiting(true).find((d) => peripheralId(d) === deviceId) ?? fail(Code.notFound, 'noPeripheral', 404)
 
   app.post('/sim/provisioning/ble/connect', async (req) => {
     const deviceId = text(merged(req.body, undefined), 'deviceId', { max: 80 })
@@ -111,8 +112,8 @@ export function provisioningRoutes(app: FastifyInstance, ctx: CloudContext) {
     const characteristicId = text(input, 'characteristicId', { max: 64 }).toUpperCase()
     const value = text(input, 'value', { max: 1024, optional: true })
     const device = peripheral(deviceId)
-    const reader = readers.get(deviceId) ?? fail(Code.badRequest, 'Not connected', 409)
-    if (characteristicId !== WRITE) return fail(Code.badRequest, 'Characteristic is not writable', 400)
+    const reader = readers.get(deviceId) ?? fail(Code.badRequest, 'notConnected', 409)
+    if (characteristicId !== WRITE) return fail(Code.badRequest, 'notWritableCharacteristic', 400)
     const { reply, configured } = reader.write(value)
     if (configured) await report(device, configured.token)
     return ok({ notifications: reply ? [{ characteristicId: NOTIFY1, value: reply }] : [] })

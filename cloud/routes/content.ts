@@ -9,7 +9,7 @@ import { DOCUMENTS, INSTRUCTIONS, QUESTIONS } from './content-data'
 export function contentRoutes(app: FastifyInstance, ctx: CloudContext) {
   app.get<{ Params: { name: string } }>('/app/company/:name', async (req) => {
     const doc = DOCUMENTS[req.params.name]
-    if (!doc) return fail(Code.notFound, 'No such document')
+    if (!doc) return fail(Code.notFound, 'noDocument')
     return ok({ name: req.params.name, content: doc })
   })
 

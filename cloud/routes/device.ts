@@ -36,19 +36,17 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
   const access = (user: UserRecord, iotId: string, need: Role[]): DeviceState => {
     const device = store.device(iotId)
     const role = device ? roleOf(store, user.identityId, iotId, clock.now()) : 'none'
-    if (!device || role === 'none' || device.provisioning) return fail(Code.notFound, 'Device not found')
+    if (!device || role === 'none' || device.provisioning) return fail(Code.notFound, 'deviceNotFound')
     if (!need.includes(role)) {
-      if (role === 'viewer' && need.includes('operator'))
-        fail(Code.forbidden, 'This device is shared with you read-only')
-      fail(Code.forbidden, 'Only the owner of the device may do this')
+      if (role === 'viewer' && need.includes('operator')) fail(Code.forbidden, 'readOnlyShare')
+      fail(Code.forbidden, 'ownerOnly')
     }
     return device
   }
 
   const bindTo = (device: DeviceState, user: UserRecord) => {
-    if (device.ownerId === user.identityId)
-      fail(Code.alreadyBound, 'The device is already bound to your account')
-    if (device.ownerId) fail(Code.alreadyBound, 'The device is already bound to another account')
+    if (device.ownerId === user.identityId) fail(Code.alreadyBound, 'boundToYou')
+    if (device.ownerId) fail(Code.alreadyBound, 'boundToOther')
     device.ownerId = user.identityId
     device.activeTime = clock.now()
     device.gmtModified = clock.now()
@@ -79,7 +77,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
     const input = merged(req.body, undefined)
     const ids = input.iotId
     if (!Array.isArray(ids) || ids.length > 500 || !ids.every((id) => typeof id === 'string'))
-      fail(Code.badRequest, 'iotId must be a list of device ids')
+      fail(Code.badRequest, 'idList')
     return ok(
       (ids as string[]).map((iotId) => {
         const device = store.device(iotId)
@@ -95,7 +93,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
     const input = merged(req.body, undefined)
     const iotId = iotIdOf(input)
     const items = record(input, 'items')
-    if (!Object.keys(items).length) fail(Code.badRequest, 'items is empty')
+    if (!Object.keys(items).length) fail(Code.badRequest, 'itemsEmpty')
     // Asking for a report changes nothing, so a read-only share may do it (the screens do on load).
     const onlyAsks = Object.keys(items).every((k) => (COMMON_COMMANDS as readonly string[]).includes(k))
     const device = access(user, iotId, onlyAsks ? ['owner', 'operator', 'viewer'] : ['owner', 'operator'])
@@ -171,10 +169,8 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
     const code = text(input, 'code', { max: 512 })
     const entry = store.data.shareCodes.find((c) => c.code === code && c.expiresAt > clock.now())
     const device = entry && store.device(entry.iotId)
-    if (!entry || !device || device.ownerId !== entry.ownerId)
-      return fail(Code.notFound, 'Share code is invalid or has expired')
-    if (device.ownerId === user.identityId)
-      fail(Code.alreadyBound, 'The device is already bound to your account')
+    if (!entry || !device || device.ownerId !== entry.ownerId) return fail(Code.notFound, 'shareCodeInvalid')
+    if (device.ownerId === user.identityId) fail(Code.alreadyBound, 'boundToYou')
     share(device.iotId, user.identityId, entry.readOnly, entry.endDays)
     hub.status(device.iotId, device.status)
     return ok()
@@ -185,15 +181,14 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
     const input = merged(req.body, req.query)
     if (input.iotId !== undefined && input.productKey === undefined) {
       const device = store.device(iotIdOf(input))
-      if (!device || device.provisioning) return fail(Code.notFound, 'Device not found')
+      if (!device || device.provisioning) return fail(Code.notFound, 'deviceNotFound')
       return bindTo(device, user)
     }
     const productKey = text(input, 'productKey', { max: 32 })
     const deviceName = text(input, 'deviceName', { max: 64 })
-    if (!sim.product(productKey)) return fail(Code.notFound, 'Unknown product')
+    if (!sim.product(productKey)) return fail(Code.notFound, 'unknownProduct')
     const device = store.data.devices.find((d) => d.productKey === productKey && d.name === deviceName)
-    if (!device || device.provisioning)
-      return fail(Code.notFound, 'No device with this product key and device name')
+    if (!device || device.provisioning) return fail(Code.notFound, 'noSuchDevice')
     return bindTo(device, user)
   })
 
@@ -208,7 +203,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
         now - d.configToken.at < CONFIG_TOKEN_TTL_MS &&
         sameConfigToken(d.configToken.token, token),
     )
-    if (!device) return fail(Code.quiet, 'No device has reported this token yet')
+    if (!device) return fail(Code.quiet, 'tokenNotReported')
     // The app asks again while it waits; a repeat by the new owner is the same success.
     if (device.ownerId === user.identityId && !device.provisioning) return ok({ iotId: device.iotId })
     delete device.provisioning
@@ -230,7 +225,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
         : mac
           ? waiting.find((d) => d.provisioning!.mac === mac)
           : waiting.find((d) => !productKey || d.productKey === productKey)
-    if (!device) return fail(Code.notFound, 'No device waits for provisioning')
+    if (!device) return fail(Code.notFound, 'noWaitingDevice')
     sim.reportConfigToken(device.iotId, token)
     return ok({ iotId: device.iotId })
   })
@@ -266,13 +261,12 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
     const identityId = text(input, 'identityId', { max: 64 })
     const self = identityId === user.identityId
     const device = access(user, iotIdOf(input), self ? ['owner', 'operator', 'viewer'] : ['owner'])
-    if (self && device.ownerId === user.identityId)
-      fail(Code.badRequest, 'The owner cannot remove their own access; unbind the device instead')
+    if (self && device.ownerId === user.identityId) fail(Code.badRequest, 'ownerCannotLeave')
     const before = store.data.shares.length
     store.data.shares = store.data.shares.filter(
       (s) => !(s.iotId === device.iotId && s.identityId === identityId),
     )
-    if (store.data.shares.length === before) fail(Code.notFound, 'The device is not shared with this account')
+    if (store.data.shares.length === before) fail(Code.notFound, 'notShared')
     store.changed()
     return ok()
   })
@@ -284,9 +278,8 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
     const target = auth.findUser(text(input, 'account', { max: 128 }))
     const readOnly = flag(input, 'readOnly', true)
     const endDays = whole(input, 'endDays', 0, 3650, 7)
-    if (!target) return fail(Code.notRegistered, 'Account is not registered')
-    if (target.identityId === user.identityId)
-      fail(Code.badRequest, 'You cannot share a device with yourself')
+    if (!target) return fail(Code.notRegistered, 'notRegistered')
+    if (target.identityId === user.identityId) fail(Code.badRequest, 'shareSelf')
     share(device.iotId, target.identityId, readOnly, endDays)
     return ok()
   })

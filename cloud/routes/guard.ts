@@ -13,7 +13,7 @@ export function tokenOf(req: FastifyRequest): string | undefined {
 }
 
 export function requireUser(req: FastifyRequest): UserRecord {
-  if (!req.user) fail(Code.tokenInvalid, 'Sign-in has expired, please sign in again')
+  if (!req.user) fail(Code.tokenInvalid, 'signInExpired')
   return req.user!
 }
 

@@ -12,11 +12,10 @@ export function simRoutes(app: FastifyInstance, ctx: CloudContext) {
   const { store, sim, auth, clock, edition } = ctx
 
   app.addHook('onRequest', async (req) => {
-    if (!LOOPBACK_IPS.has(req.socket.remoteAddress ?? ''))
-      fail(Code.forbidden, 'The admin API answers loopback only', 403)
+    if (!LOOPBACK_IPS.has(req.socket.remoteAddress ?? '')) fail(Code.forbidden, 'loopbackOnly', 403)
   })
 
-  const deviceOf = (iotId: string) => store.device(iotId) ?? fail(Code.notFound, 'Device not found')
+  const deviceOf = (iotId: string) => store.device(iotId) ?? fail(Code.notFound, 'deviceNotFound')
 
   const view = (iotId: string) => {
     const d = deviceOf(iotId)
@@ -45,7 +44,7 @@ export function simRoutes(app: FastifyInstance, ctx: CloudContext) {
   app.get('/sim/code', async (req) => {
     const account = text(merged(undefined, req.query), 'account', { max: 128 })
     const code = auth.lastCode(account)
-    if (!code) return fail(Code.notFound, 'No code was asked for this account')
+    if (!code) return fail(Code.notFound, 'noCodeAsked')
     return ok({ account, code })
   })
 
@@ -56,7 +55,7 @@ export function simRoutes(app: FastifyInstance, ctx: CloudContext) {
   app.post('/sim/devices', async (req) => {
     const input = merged(req.body, undefined)
     const productKey = text(input, 'productKey', { max: 32 })
-    const product = sim.product(productKey) ?? fail(Code.notFound, 'Unknown product of this edition')
+    const product = sim.product(productKey) ?? fail(Code.notFound, 'unknownEditionProduct')
     const waiting = input.provisioning === true
     const mac = newMac()
     const state = makeDevice(
@@ -65,7 +64,7 @@ export function simRoutes(app: FastifyInstance, ctx: CloudContext) {
       text(input, 'deviceName', { max: 64, optional: true }) || mac,
     )
     if (store.data.devices.some((d) => d.productKey === productKey && d.name === state.name))
-      fail(Code.badRequest, 'A device with this name exists already')
+      fail(Code.badRequest, 'nameExists')
     if (waiting) {
       state.provisioning = { mac }
       state.status = 3
@@ -78,7 +77,7 @@ export function simRoutes(app: FastifyInstance, ctx: CloudContext) {
 
   app.post<{ Params: { iotId: string } }>('/sim/devices/:iotId/online', async (req) => {
     const input = merged(req.body, undefined)
-    if (typeof input.online !== 'boolean') fail(Code.badRequest, 'online must be true or false')
+    if (typeof input.online !== 'boolean') fail(Code.badRequest, 'onlineFlag')
     deviceOf(req.params.iotId)
     sim.setOnline(req.params.iotId, input.online as boolean)
     return ok(view(req.params.iotId))
@@ -120,7 +119,7 @@ export function simRoutes(app: FastifyInstance, ctx: CloudContext) {
       store.data.devices.find(
         (d) => d.provisioning && hotspot && `adh_${d.provisioning.mac.slice(-6)}` === hotspot,
       ) ?? (hotspot ? undefined : store.data.devices.find((d) => d.provisioning))
-    if (!device) return fail(Code.notFound, 'No device waits for provisioning on this hotspot')
+    if (!device) return fail(Code.notFound, 'noHotspotDevice')
     sim.reportConfigToken(device.iotId, token)
     return ok({ iotId: device.iotId })
   })

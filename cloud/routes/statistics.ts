@@ -4,6 +4,7 @@ import { roleOf } from '../access'
 import type { CloudContext } from '../context'
 import { STAT_TYPES, byDay, byRange, parseDay, type StatType } from '../history'
 import { Code, fail, ok } from '../reply'
+import { msg } from '../messages'
 import { IOT_ID, merged, text } from '../validate'
 import { requireUser } from './guard'
 
@@ -17,17 +18,16 @@ export function statisticsRoutes(app: FastifyInstance, ctx: CloudContext) {
     const iotId = text(input, 'iotId', { max: 64, pattern: IOT_ID })
     const device = sim.device(iotId)
     if (!device || roleOf(store, user.identityId, iotId, clock.now()) === 'none')
-      fail(Code.notFound, 'Device not found')
+      fail(Code.notFound, 'deviceNotFound')
     const property = text(input, 'property', { max: 64 })
-    if (!device!.recorded.includes(property))
-      fail(Code.badRequest, `${property} has no history on this device`)
+    if (!device!.recorded.includes(property)) fail(Code.badRequest, msg('noHistory', property))
     const type = (text(input, 'type', { optional: true, max: 8 }) || 'avg') as StatType
-    if (!STAT_TYPES.includes(type)) fail(Code.badRequest, `type must be one of ${STAT_TYPES.join(', ')}`)
+    if (!STAT_TYPES.includes(type)) fail(Code.badRequest, msg('statType', STAT_TYPES.join(', ')))
     return { iotId, property, type }
   }
   const day = (input: Record<string, unknown>, key: string) => {
     const at = parseDay(text(input, key, { max: 10 }))
-    if (Number.isNaN(at)) fail(Code.badRequest, `${key} must be a date YYYY-MM-DD`)
+    if (Number.isNaN(at)) fail(Code.badRequest, msg('notDate', key))
     return at
   }
 
@@ -42,9 +42,9 @@ export function statisticsRoutes(app: FastifyInstance, ctx: CloudContext) {
     const { iotId, property, type } = common(req, input)
     const start = day(input, 'start_time')
     const end = day(input, 'end_time')
-    if (start > end) fail(Code.badRequest, 'start_time is after end_time')
+    if (start > end) fail(Code.badRequest, 'startAfterEnd')
     if ((end - start) / 86_400_000 > MAX_RANGE_DAYS)
-      fail(Code.badRequest, `at most ${MAX_RANGE_DAYS} days at once`)
+      fail(Code.badRequest, msg('rangeTooLong', MAX_RANGE_DAYS))
     return ok(byRange(store.data.history, iotId, property, start, end, type))
   })
 }

@@ -51,15 +51,11 @@ export function uploadRoutes(app: FastifyInstance, ctx: CloudContext) {
   const dir = ctx.options.uploadDir
 
   const store = (req: FastifyRequest, buf: Buffer, want: 'any' | 'video' | 'picture') => {
-    if (!buf.length) fail(Code.badRequest, 'The file is empty')
+    if (!buf.length) fail(Code.badRequest, 'fileEmpty')
     const kind = sniff(buf)
-    if (!kind)
-      return fail(
-        Code.unsupportedMedia,
-        'Only pictures (PNG, JPEG, GIF, WebP) and videos (MP4, MOV, WebM) can be uploaded',
-      )
-    if (want === 'video' && !kind.video) fail(Code.unsupportedMedia, 'This is not a video')
-    if (want === 'picture' && kind.video) fail(Code.unsupportedMedia, 'This is not a picture')
+    if (!kind) return fail(Code.unsupportedMedia, 'notMedia')
+    if (want === 'video' && !kind.video) fail(Code.unsupportedMedia, 'notVideo')
+    if (want === 'picture' && kind.video) fail(Code.unsupportedMedia, 'notPicture')
     mkdirSync(dir, { recursive: true })
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
     writeFileSync(join(dir, name), buf)
@@ -67,11 +63,11 @@ export function uploadRoutes(app: FastifyInstance, ctx: CloudContext) {
   }
 
   const readFile = async (req: FastifyRequest): Promise<Buffer> => {
-    if (!req.isMultipart()) fail(Code.badRequest, 'Send the file as multipart/form-data, part "file"')
+    if (!req.isMultipart()) fail(Code.badRequest, 'notMultipart')
     const part = await req.file({ limits: { fileSize: UPLOAD_LIMIT, files: 1 } })
-    if (!part || part.fieldname !== 'file') return fail(Code.badRequest, 'The file part must be named "file"')
+    if (!part || part.fieldname !== 'file') return fail(Code.badRequest, 'filePart')
     const buf = await part.toBuffer()
-    if (part.file.truncated) fail(Code.tooLarge, 'The file is larger than 10 MB', 413)
+    if (part.file.truncated) fail(Code.tooLarge, 'fileTooLarge', 413)
     return buf
   }
 
@@ -92,9 +88,9 @@ export function uploadRoutes(app: FastifyInstance, ctx: CloudContext) {
       max: Math.ceil(UPLOAD_LIMIT * 1.4),
     })
     const data = raw.replace(/^data:[\w/+.-]+;base64,/, '')
-    if (!/^[A-Za-z0-9+/=\s]+$/.test(data)) fail(Code.badRequest, 'base64 is not base64 text')
+    if (!/^[A-Za-z0-9+/=\s]+$/.test(data)) fail(Code.badRequest, 'notBase64')
     const buf = Buffer.from(data, 'base64')
-    if (buf.length > UPLOAD_LIMIT) fail(Code.tooLarge, 'The file is larger than 10 MB', 413)
+    if (buf.length > UPLOAD_LIMIT) fail(Code.tooLarge, 'fileTooLarge', 413)
     return ok(store(req, buf, 'picture').url)
   })
 }
@@ -105,7 +101,7 @@ export function uploadFilesRoute(app: FastifyInstance, ctx: CloudContext) {
   app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
     const m = /^[0-9a-f]{32}\.(png|jpg|gif|webp|mp4|mov|webm)$/.exec(req.params.name)
     const file = m ? join(dir, req.params.name) : ''
-    if (!m || !existsSync(file)) return fail(Code.notFound, 'No such file', 404)
+    if (!m || !existsSync(file)) return fail(Code.notFound, 'noSuchFile', 404)
     return reply
       .type(CONTENT_TYPES[m[1]!]!)
       .header('x-content-type-options', 'nosniff')

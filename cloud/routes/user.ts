@@ -4,20 +4,21 @@ import { randomBytes } from 'node:crypto'
 import { checkPassword, hashPassword, isEmail, storedForm, validAccount } from '../auth'
 import { publicUser, type CloudContext } from '../context'
 import { Code, fail, ok } from '../reply'
+import { msg } from '../messages'
 import type { UserRecord } from '../store'
 import { merged, text, whole } from '../validate'
 import { requireUser } from './guard'
 
 const account = (input: Record<string, unknown>) => {
   const value = text(input, 'account', { max: 128 })
-  if (!validAccount(value)) fail(Code.badRequest, 'account must be a phone number or an e-mail address')
+  if (!validAccount(value)) fail(Code.badRequest, 'badAccount')
   return value
 }
 const code = (input: Record<string, unknown>, optional = false) =>
   text(input, 'code', { max: 16, optional, pattern: /^\d{4,8}$/ })
 const password = (input: Record<string, unknown>, optional: boolean) => {
   const value = text(input, 'password', { max: 64, optional })
-  if (value && value.length < 6) fail(Code.badRequest, 'password must have at least 6 characters')
+  if (value && value.length < 6) fail(Code.badRequest, 'shortPassword')
   return value
 }
 
@@ -36,15 +37,15 @@ export function userRoutes(app: FastifyInstance, ctx: CloudContext) {
     const oneTime = code(input, true)
     const secret = password(input, true)
     text(input, 'openId', { optional: true, max: 128 })
-    if (!oneTime && !secret) fail(Code.badRequest, 'code or password is required')
+    if (!oneTime && !secret) fail(Code.badRequest, 'codeOrPassword')
     const user = auth.findUser(name)
     if (oneTime) {
       // An unknown account keeps its code: the app registers it with the same code and signs in again.
       auth.verifyCode(name, oneTime, Boolean(user))
     } else if (user && !checkPassword(secret, user.password)) {
-      fail(Code.wrongPassword, 'Account or password is wrong')
+      fail(Code.wrongPassword, 'wrongPassword')
     }
-    if (!user) return fail(Code.notRegistered, 'Account is not registered')
+    if (!user) return fail(Code.notRegistered, 'notRegistered')
     return ok({ token: auth.newSession(user.identityId), user: publicUser(user) })
   })
 
@@ -53,7 +54,7 @@ export function userRoutes(app: FastifyInstance, ctx: CloudContext) {
     const name = account(input)
     const oneTime = code(input)
     const secret = password(input, true)
-    if (auth.findUser(name)) fail(Code.accountTaken, 'Account is already registered')
+    if (auth.findUser(name)) fail(Code.accountTaken, 'alreadyRegistered')
     auth.verifyCode(name, oneTime, false)
     const form = storedForm(name)
     const user: UserRecord = {
@@ -78,7 +79,7 @@ export function userRoutes(app: FastifyInstance, ctx: CloudContext) {
     const oneTime = code(input)
     const secret = password(input, false)
     const user = auth.findUser(name)
-    if (!user) return fail(Code.notRegistered, 'Account is not registered')
+    if (!user) return fail(Code.notRegistered, 'notRegistered')
     auth.verifyCode(name, oneTime, true)
     user.password = hashPassword(secret)
     store.changed()
@@ -92,8 +93,8 @@ export function userRoutes(app: FastifyInstance, ctx: CloudContext) {
     const input = merged(req.body, undefined)
     const allowed = new Set(['nickName', 'avatarUrl', 'gender'])
     const unknown = Object.keys(input).filter((k) => !allowed.has(k))
-    if (unknown.length) fail(Code.badRequest, `${unknown.join(', ')} cannot be changed here`)
-    if (!Object.keys(input).length) fail(Code.badRequest, 'nothing to change')
+    if (unknown.length) fail(Code.badRequest, msg('notChangeable', unknown.join(', ')))
+    if (!Object.keys(input).length) fail(Code.badRequest, 'nothingToChange')
     if ('nickName' in input) user.nickName = text(input, 'nickName', { max: 32 })
     if ('avatarUrl' in input)
       user.avatarUrl = text(input, 'avatarUrl', { max: 512, pattern: /^(https?:\/\/|\/)\S+$/ })
@@ -108,8 +109,7 @@ export function userRoutes(app: FastifyInstance, ctx: CloudContext) {
     const name = account(input)
     const oneTime = code(input)
     const other = auth.findUser(name)
-    if (other && other.identityId !== user.identityId)
-      fail(Code.accountTaken, 'Another account uses this already')
+    if (other && other.identityId !== user.identityId) fail(Code.accountTaken, 'accountUsed')
     auth.verifyCode(name, oneTime, true)
     const form = storedForm(name)
     if (isEmail(form)) user.email = form

@@ -81,12 +81,16 @@ describe('token headers', () => {
     h.http.header = 'tok-1'
   })
 
-  it('go with every request under the API base', async () => {
+  it('go with every request under the API base, with the app language', async () => {
     void h.ApiUtils.getDeviceList()
     void h.ApiUtils.controlDevice('d1', { PS: 1 })
     for (const r of h.fake.http.requests) {
-      expect(r.req.headers).toEqual({ token: 'tok-1', Authentication: 'tok-1' })
+      expect(r.req.headers).toEqual({ token: 'tok-1', Authentication: 'tok-1', 'Accept-Language': 'en' })
     }
+    const { setLocale } = await import('@/core/i18n')
+    setLocale('zh')
+    void h.ApiUtils.getDeviceList()
+    expect(h.fake.http.last!.req.headers).toMatchObject({ 'Accept-Language': 'zh-CN' })
   })
 
   it.each([
@@ -280,7 +284,7 @@ describe('uploads', () => {
       url: h.api('/app/upload'),
       filePath: 'blob:pic',
       name: 'file',
-      headers: { token: 'tok', Authentication: 'tok' },
+      headers: { token: 'tok', Authentication: 'tok', 'Accept-Language': 'en' },
       timeout: REQUEST_TIMEOUT_MS,
     })
     h.fake.http.respond(0, { data: JSON.stringify({ code: 0, message: 'ok', data: 'https://img/x.png' }) })

@@ -2,6 +2,7 @@
 import { platform, type HttpMethod, type HttpReply, type UploadReply } from '@/kit/platform'
 import { hideLoading, showLoading } from '@/kit'
 import { UIUtils } from '@/core/UIUtils'
+import { getLocale } from '@/core/i18n'
 import { LogUtils } from '@/utils/LogUtils'
 import type { ApiBody, ApiReply } from './types'
 import { isUnderBase, pathOf } from './url'
@@ -81,9 +82,17 @@ export const http = {
     return apiServer !== '' && isUnderBase(url, apiServer)
   },
 
-  /** The token headers for `url`: only addresses under the API base get them. */
+  /**
+   * The headers for `url`: only addresses under the API base get them: the token, and the
+   * app's language so that the server's messages match the screen.
+   */
   headersFor(url: string): Record<string, string> {
-    return this.isApiUrl(url) ? { token: this.header, Authentication: this.header } : {}
+    if (!this.isApiUrl(url)) return {}
+    return {
+      token: this.header,
+      Authentication: this.header,
+      'Accept-Language': getLocale() === 'zh' ? 'zh-CN' : 'en',
+    }
   },
 
   async request<T = unknown>(

@@ -31,7 +31,7 @@ describe('loginSuccess from a sign-in reply', () => {
     expect(h.DataManager.user).toEqual({ nickName: 'Ann', phone: '+861', gender: 2, token: 'T1' })
     expect(h.DataManager.user).not.toBe(userBefore)
     expect(urls()).toEqual([h.api('/app/device/getList')])
-    expect(h.fake.http.last!.req.headers).toEqual({ token: 'T1', Authentication: 'T1' })
+    expect(h.fake.http.last!.req.headers).toMatchObject({ token: 'T1', Authentication: 'T1' })
     expect(sockets()[0].closed).toBe(true)
     expect(sockets()[1].url).toBe(h.AppConfig.websocketUrl + 'T1')
     expect(h.WebSocketUtils.token).toBe('T1')
