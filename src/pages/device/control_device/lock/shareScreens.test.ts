@@ -148,12 +148,15 @@ describe('temporary password', () => {
 
   it('a generated code has six digits and may start with 0, and is never logged', async () => {
     const log = vi.spyOn(console, 'log')
-    vi.spyOn(Math, 'random').mockReturnValue(0.01)
+    // Every byte 0: six zeros, the code with the most leading zeros.
+    const draw = vi
+      .spyOn(globalThis.crypto, 'getRandomValues')
+      .mockImplementation((bytes) => (new Uint8Array(bytes.buffer).fill(0), bytes))
     const { wrapper } = await open(TemporaryPassword)
     await wrapper.get('[data-test="random"]').trigger('click')
     expect((wrapper.get('[data-test="code"]').element as HTMLInputElement).value).toBe('000000')
     expect(log.mock.calls.flat().join(' ')).not.toContain('000000')
-    vi.mocked(Math.random).mockRestore()
+    draw.mockRestore()
   })
 
   it('the bottom button first stops the password, then goes back', async () => {
