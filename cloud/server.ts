@@ -3,7 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { Auth } from './auth'
 import { createClock, type Clock } from './clock'
@@ -108,11 +108,17 @@ export async function buildCloud(options: CloudOptions, clock: Clock = createClo
       provisioningRoutes(admin, ctx)
     })
 
-  const index = options.staticDir && existsSync(join(options.staticDir, 'index.html'))
-  if (index) await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', wildcard: false })
+  // Files are looked up at each request: a rebuild while the cloud runs renames the chunks.
+  if (options.staticDir)
+    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', wildcard: true })
+  const index = options.staticDir && join(options.staticDir, 'index.html')
   app.setNotFoundHandler((req, reply) => {
     const api = req.url.startsWith(edition.apiPath) || req.url.startsWith('/sim')
-    if (index && req.method === 'GET' && !api) return reply.sendFile('index.html')
+    if (req.method === 'GET' && !api && index && existsSync(index))
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .send(readFileSync(index))
     return reply.code(404).send({
       code: Code.notFound,
       message: render(
