@@ -3,11 +3,15 @@
 // - a refresh of 1000 devices with 26 identifiers each: the list reply refilled, then the status
 //   list written into the data records (every value new, then every value unchanged);
 // - 10 000 push messages through the channel's message handler;
-// each against a plain loop doing the same writes into plain objects.
+// each against a plain loop doing the same writes into plain objects, in the same run.
 //
 // The app's modules are loaded through Vite (aliases, .vue files, import.meta.env) on the kit's
-// fakes. Logging is silenced, since one console line per push would be all that is measured.
+// fakes, as a production build has them. The app's logging stays: console lines are formatted and
+// written as ever, only into /dev/null instead of this report.
+import { createWriteStream } from 'node:fs'
+import { Console } from 'node:console'
 import { createServer } from 'vite'
+import { fmtTimes, info, row } from './bench-report'
 import type { DataManager as DataManagerType } from '../src/core/DataManager'
 import type { WebSocketUtils as WebSocketUtilsType } from '../src/sdk/WebSocketUtils'
 import type { FakePlatform, FakeReply } from '../src/kit/testing'
@@ -15,20 +19,14 @@ import type { FakePlatform, FakeReply } from '../src/kit/testing'
 const DEVICES = 1000
 const IDENTIFIERS = 26
 const PUSHES = 10_000
-const REFRESH_RUNS = 30
+const REFRESH_RUNS = Number(process.env.BENCH_REFRESH_RUNS ?? 30)
+const PUSH_RUNS = Number(process.env.BENCH_RUNS ?? 5) * 3
 
 type Row = Record<string, unknown>
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
-
-function fmt(ms: number): string {
-  return ms >= 1 ? `${ms.toFixed(2)} ms` : `${(ms * 1000).toFixed(2)} µs`
-}
-
 async function main(): Promise<void> {
+  // Before Vite and Vue load: production flags in the app's modules and Vue's production build.
+  process.env.NODE_ENV = 'production'
   const server = await createServer({
     configFile: new URL('../vite.config.ts', import.meta.url).pathname,
     server: { middlewareMode: true, hmr: false, watch: null },
@@ -49,8 +47,13 @@ async function main(): Promise<void> {
     const { initApiUtils } = (await server.ssrLoadModule(
       '/src/sdk/ApiUtils.ts',
     )) as typeof import('../src/sdk/ApiUtils')
-    console.log = () => undefined
-    const print = (line: string) => process.stdout.write(line + '\n')
+    const report = globalThis.console
+    globalThis.console = new Console({
+      stdout: createWriteStream('/dev/null'),
+      stderr: process.stderr,
+      colorMode: false,
+    })
+    const print = (line: string) => report.log(line)
 
     initApiUtils()
     DataManager.initProductList()
@@ -91,56 +94,20 @@ async function main(): Promise<void> {
         })),
       )
 
-    // The list request is answered at once; the status request of updataDeviceList is left
-    // pending, and the one measured is sent by updateDeviceStatus itself.
-    let answerStatus = false
+    // Both requests of a refresh are answered at once.
     let statusPayload = statusList()
     fake.http.setHandler((req): FakeReply | undefined => {
       if (req.url.endsWith('/app/device/getList')) return { data: { code: 0, message: '', data: records } }
-      if (req.url.endsWith('/app/device/getStatusList') && answerStatus) {
+      if (req.url.endsWith('/app/device/getStatusList')) {
         return { data: { code: 0, message: '', data: statusPayload } }
       }
       return undefined
     })
 
-    const refreshTimes: number[] = []
-    const listTimes: number[] = []
-    for (round = 0; round < REFRESH_RUNS; round++) {
-      statusPayload = statusList()
-      answerStatus = false
-      const t0 = performance.now()
-      await DataManager.updataDeviceList()
-      const t1 = performance.now()
-      answerStatus = true
-      await DataManager.updateDeviceStatus(DataManager.deviceList.map((d) => d.iotId))
-      const t2 = performance.now()
-      listTimes.push(t1 - t0)
-      refreshTimes.push(t2 - t0)
-    }
-    // The common case: a refresh (each opening of the channel) that finds the values unchanged.
-    const steadyTimes: number[] = []
-    for (let r = 0; r < REFRESH_RUNS; r++) {
-      answerStatus = false
-      const t0 = performance.now()
-      await DataManager.updataDeviceList()
-      answerStatus = true
-      await DataManager.updateDeviceStatus(DataManager.deviceList.map((d) => d.iotId))
-      steadyTimes.push(performance.now() - t0)
-    }
-    round = REFRESH_RUNS - 1
-    const listed = DataManager.deviceList.length
-    const sample = DataManager.getDeviceDataByIotId('dev-1')
-    if (listed !== DEVICES || sample[identifiers(products[1])[0]] !== REFRESH_RUNS - 1) {
-      throw new Error(`refresh did not land: ${listed} listed`)
-    }
-
     // Plain loop: the same refill and writes into plain objects.
     const productByKey = new Map(products.map((p) => [p.pk, p]))
-    const plainTimes: number[] = []
     const plainData: Record<string, Row> = Object.create(null)
-    for (let r = 0; r < REFRESH_RUNS; r++) {
-      round = r
-      const payload = statusList()
+    const plainRefresh = (payload: ReturnType<typeof statusList>) => {
       const t0 = performance.now()
       const list: Row[] = []
       for (const rec of records) {
@@ -153,69 +120,100 @@ async function main(): Promise<void> {
       for (const entry of payload) {
         for (const item of entry) (plainData[item.iotId] ??= {})[item.attribute] = item.value
       }
-      plainTimes.push(performance.now() - t0)
+      return performance.now() - t0
+    }
+    // The refresh does not wait for its status reply; a macrotask comes after all of the
+    // promise callbacks that answer it.
+    const registryRefresh = async () => {
+      const t0 = performance.now()
+      await DataManager.updataDeviceList()
+      await new Promise((done) => setImmediate(done))
+      return performance.now() - t0
     }
 
-    const writes = DEVICES * IDENTIFIERS
-    print(`refresh of ${DEVICES} devices × ${IDENTIFIERS} identifiers (median of ${REFRESH_RUNS}):`)
-    print(`  list refill            ${fmt(median(listTimes))}`)
-    print(
-      `  refill + status list   ${fmt(median(refreshTimes))}  (${fmt(median(refreshTimes) / writes)} per value)`,
-    )
-    print(
-      `  same, values unchanged ${fmt(median(steadyTimes))}  (${fmt(median(steadyTimes) / writes)} per value)`,
-    )
-    print(
-      `  plain loop             ${fmt(median(plainTimes))}  (${fmt(median(plainTimes) / writes)} per value)`,
-    )
-    print(`  registry / plain       ${(median(refreshTimes) / median(plainTimes)).toFixed(1)}×`)
+    // Interleaved, so that a busy machine weighs on both sides alike.
+    const fresh: number[] = []
+    const unchanged: number[] = []
+    const plain: number[] = []
+    const WARM_UP = 5
+    for (round = -WARM_UP; round < REFRESH_RUNS; round++) {
+      statusPayload = statusList()
+      const registry = await registryRefresh()
+      // The common case: a refresh (each opening of the channel) that finds the values unchanged.
+      const steady = await registryRefresh()
+      const reference = plainRefresh(statusPayload)
+      if (round < 0) continue
+      fresh.push(registry / reference)
+      unchanged.push(steady / reference)
+      plain.push(reference)
+    }
+    const listed = DataManager.deviceList.length
+    const sample = DataManager.getDeviceDataByIotId('dev-1')
+    if (listed !== DEVICES || sample[identifiers(products[1])[0]] !== REFRESH_RUNS - 1) {
+      throw new Error(`refresh did not land: ${listed} listed`)
+    }
+
+    print(`refresh of ${DEVICES} devices × ${IDENTIFIERS} identifiers, ${REFRESH_RUNS} runs:`)
+    info('  plain loop (the reference)', plain)
+    row('  registry / plain, every value new', fresh, { limit: 2, text: '<= 2×' }, fmtTimes)
+    row('  registry / plain, values unchanged', unchanged, { limit: 2, text: '<= 2×' }, fmtTimes)
 
     // Push messages: items for three identifiers, every tenth a status change.
-    const messages: string[] = []
-    for (let i = 0; i < PUSHES; i++) {
-      const d = i % DEVICES
-      const ids = identifiers(products[d % products.length])
-      messages.push(
-        i % 10 === 9
-          ? JSON.stringify({ iotId: `dev-${d}`, status: { value: i % 2 ? 1 : 3 } })
-          : JSON.stringify({
-              iotId: `dev-${d}`,
-              items: {
-                [ids[i % 26]]: { value: i },
-                [ids[(i + 1) % 26]]: { value: i },
-                [ids[(i + 2) % 26]]: { value: i },
-              },
-            }),
-      )
+    const messages = (run: number) => {
+      const out: string[] = []
+      for (let i = 0; i < PUSHES; i++) {
+        const d = i % DEVICES
+        const ids = identifiers(products[d % products.length])
+        const v = run * PUSHES + i
+        out.push(
+          i % 10 === 9
+            ? JSON.stringify({ iotId: `dev-${d}`, status: { value: i % 2 ? 1 : 3 } })
+            : JSON.stringify({
+                iotId: `dev-${d}`,
+                items: {
+                  [ids[i % 26]]: { value: v },
+                  [ids[(i + 1) % 26]]: { value: v },
+                  [ids[(i + 2) % 26]]: { value: v },
+                },
+              }),
+        )
+      }
+      return out
     }
     WebSocketUtils.token = 'bench'
     WebSocketUtils.connect()
     const socket = fake.webSocket.last!
-    const t0 = performance.now()
-    for (const m of messages) socket.message(m)
-    const pushTime = performance.now() - t0
-
     const plainDevices = new Map<string, Row>(records.map((r) => [r.iotId as string, { ...r }]))
-    const p0 = performance.now()
-    for (const m of messages) {
-      const msg = JSON.parse(m) as Row
-      const device = plainDevices.get(msg.iotId as string)
-      if (!device) continue
-      if ('status' in msg) {
-        device.status = (msg.status as { value: number }).value
-        continue
-      }
-      device.status = 1
-      const data = (plainData[msg.iotId as string] ??= {})
-      const items = msg.items as Record<string, { value: unknown }>
-      for (const k of Object.keys(items)) data[k] = items[k].value
-    }
-    const plainPush = performance.now() - p0
+    const pushRatio: number[] = []
+    const pushPlain: number[] = []
+    for (let run = -1; run < PUSH_RUNS; run++) {
+      const batch = messages(run + 1)
+      const t0 = performance.now()
+      for (const m of batch) socket.message(m)
+      const channel = performance.now() - t0
 
-    print(`${PUSHES} push messages:`)
-    print(`  through the channel    ${fmt(pushTime)}  (${fmt(pushTime / PUSHES)} per message)`)
-    print(`  plain loop             ${fmt(plainPush)}  (${fmt(plainPush / PUSHES)} per message)`)
-    print(`  registry / plain       ${(pushTime / plainPush).toFixed(1)}×`)
+      const p0 = performance.now()
+      for (const m of batch) {
+        const msg = JSON.parse(m) as Row
+        const device = plainDevices.get(msg.iotId as string)
+        if (!device) continue
+        if ('status' in msg) {
+          device.status = (msg.status as { value: number }).value
+          continue
+        }
+        device.status = 1
+        const data = (plainData[msg.iotId as string] ??= {})
+        const items = msg.items as Record<string, { value: unknown }>
+        for (const k of Object.keys(items)) data[k] = items[k].value
+      }
+      const reference = performance.now() - p0
+      if (run < 0) continue
+      pushRatio.push(channel / reference)
+      pushPlain.push(reference)
+    }
+    print(`${PUSHES} push messages, ${PUSH_RUNS} runs:`)
+    info('  plain loop (the reference)', pushPlain)
+    row('  registry / plain', pushRatio, { limit: 2, text: '<= 2×' }, fmtTimes)
     WebSocketUtils.disconnect()
   } finally {
     await server.close()

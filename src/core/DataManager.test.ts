@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { computed, watchEffect } from 'vue'
+import { computed, toRaw, watchEffect } from 'vue'
 import type { HttpRequest } from '@/kit/platform'
 import type { ProductRecord } from '@/core/editions/types'
 import { body, loadCore, serverDevice, type Harness } from '@/sdk/testing/harness'
@@ -178,6 +178,62 @@ describe('records', () => {
     const record = h.DataManager.getDeviceDataByIotId('a')
     expect(Object.getPrototypeOf(record)).toBe(Object.prototype)
     expect(record.PS).toBe(1)
+  })
+})
+
+describe('change signals', () => {
+  /** Counts the runs of a synchronous effect that reads `read()`, after its first. */
+  function runsOf(read: () => unknown) {
+    let runs = -1
+    watchEffect(
+      () => {
+        read()
+        runs++
+      },
+      { flush: 'sync' },
+    )
+    return () => runs
+  }
+
+  it('a status reply signals a shown record once, and not at all when nothing changed', async () => {
+    await refresh([serverDevice('a', p1.pk)])
+    const record = h.DataManager.getDeviceDataByIotId('a')
+    const runs = runsOf(() => [record.TSC, record.PS])
+    const reply = [
+      [
+        { iotId: 'a', attribute: 'TSC', value: 14 },
+        { iotId: 'a', attribute: 'PS', value: 1 },
+      ],
+    ]
+    await answerStatus(reply)
+    expect(runs()).toBe(1)
+    expect(record).toMatchObject({ TSC: 14, PS: 1 })
+    await refresh([serverDevice('a', p1.pk)])
+    await answerStatus(reply)
+    expect(runs()).toBe(1)
+  })
+
+  it('a refresh signals a listed record only when a field changed, and the list only when it did', async () => {
+    await refresh([serverDevice('a', p1.pk), serverDevice('b', p1.pk)])
+    const a = h.DataManager.getDeviceByIotId('a')!
+    const recordRuns = runsOf(() => a.nickname)
+    const listRuns = runsOf(() => h.DataManager.deviceList.map((d) => toRaw(d)))
+    await refresh([serverDevice('a', p1.pk), serverDevice('b', p1.pk)])
+    expect([recordRuns(), listRuns()]).toEqual([0, 0])
+    await refresh([serverDevice('a', p1.pk, { nickname: 'kitchen' }), serverDevice('b', p1.pk)])
+    expect([recordRuns(), listRuns()]).toEqual([1, 0])
+    expect(a.nickname).toBe('kitchen')
+    await refresh([serverDevice('b', p1.pk), serverDevice('a', p1.pk, { nickname: 'kitchen' })])
+    expect(listRuns()).toBe(1)
+  })
+
+  it('lookups follow a list that a screen changed in place', async () => {
+    await refresh([serverDevice('a', p1.pk)])
+    expect(h.DataManager.getDeviceByIotId('a')).toBeDefined()
+    h.DataManager.deviceList.splice(0)
+    expect(h.DataManager.getDeviceByIotId('a')).toBeUndefined()
+    h.DataManager.deviceList.push({ ...h.DataManager.deviceDef(), iotId: 'n', productKey: p2.pk })
+    expect(h.DataManager.getDeviceByIotId('n')?.productKey).toBe(p2.pk)
   })
 })
 

@@ -1,7 +1,10 @@
 // The app's one in-memory registry: the signed-in user, the edition's products, the user's devices
 // and one data record per device. Screens hold references to the list and the records, so both are
 // reactive and are written in place, never replaced.
-import { reactive, shallowReactive, toRaw } from 'vue'
+import { computed, reactive, shallowReactive, toRaw } from 'vue'
+// The one signal for a record written raw; vue does not pass these on.
+// eslint-disable-next-line vue/prefer-import-from-vue
+import { shallowReadArray, trigger, TriggerOpTypes } from '@vue/reactivity'
 import { AppConfig } from '@/core/AppConfig'
 import type { ProductRecord } from '@/core/editions/types'
 import type { DeviceData } from '@/core/models/types'
@@ -52,68 +55,134 @@ const deviceList = reactive<DeviceRecord[]>([])
 // Null prototype: an iotId is server text and must stay a plain key.
 const deviceDataMap = shallowReactive<Record<string, DeviceData>>(Object.create(null))
 
-function getProductByKey(pk: string): ProductRecord | undefined {
-  return productList.find((p) => p.pk === pk)
+// Refreshes and pushes write the raw records and then signal each changed record once: a write
+// through the proxy per value costs many times a plain write, and a refresh writes tens of thousands.
+const rawList = toRaw(deviceList)
+const rawDataMap = toRaw(deviceDataMap)
+let productByKey = new Map<string, ProductRecord>()
+
+/** Tells every screen that reads the record (any of its fields, or its keys) that it has changed. */
+function changed(raw: object): void {
+  trigger(raw, TriggerOpTypes.CLEAR)
 }
+
+function firstById(list: readonly DeviceRecord[]): Map<string, DeviceRecord> {
+  const byId = new Map<string, DeviceRecord>()
+  for (const d of list) if (!byId.has(d.iotId)) byId.set(d.iotId, d)
+  return byId
+}
+
+/** The first listed record of each id; rebuilt once after any change of the list, refill or other. */
+const deviceById = computed(() => firstById(shallowReadArray(deviceList)))
 
 function findRawDevice(iotId: string): DeviceRecord | undefined {
-  return toRaw(deviceList).find((d) => d.iotId === iotId)
+  return deviceById.value.get(iotId)
 }
 
-/** Writes through the reactive record, skipping values it already holds (most of them, mostly). */
-function write(live: Record<string, unknown>, key: string, value: unknown): void {
-  const raw = toRaw(live)
-  if (!Object.is(raw[key], value) || !Object.hasOwn(raw, key)) live[key] = value
+function getProductByKey(pk: string): ProductRecord | undefined {
+  return productByKey.get(pk)
 }
 
-/** Writes the server's fields into a listed record, so screens holding it see the new state. */
-function rewrite(target: DeviceRecord, fields: DeviceRecord): void {
-  const live = reactive(target) as unknown as Record<string, unknown>
-  for (const key of Object.keys(target)) if (!Object.hasOwn(fields, key)) delete live[key]
-  for (const [key, value] of Object.entries(fields)) write(live, key, value)
+/** Writes into a raw record; false when it already held the value. */
+function write(raw: Record<string, unknown>, key: string, value: unknown): boolean {
+  // Only an undefined value can match a key the record lacks.
+  if (value === undefined ? Object.hasOwn(raw, key) : Object.is(raw[key], value)) return false
+  raw[key] = value
+  return true
+}
+
+/** Writes the server's fields into a listed record; false when nothing changed. */
+function rewrite(target: DeviceRecord, fields: DeviceRecord): boolean {
+  const raw = target as unknown as Record<string, unknown>
+  const from = fields as unknown as Record<string, unknown>
+  const keys = Object.keys(from)
+  let dirty = false
+  for (const key of keys) if (write(raw, key, from[key])) dirty = true
+  // The record now holds every field of the server's; anything more is a field the server dropped.
+  if (Object.keys(raw).length > keys.length) {
+    for (const key of Object.keys(raw)) {
+      if (Object.hasOwn(from, key)) continue
+      delete raw[key]
+      dirty = true
+    }
+  }
+  return dirty
 }
 
 /** Refills the list from a server reply; returns the ids of the records kept. */
 function refill(records: unknown): string[] {
-  const previous = new Map<string, DeviceRecord>()
-  for (const d of toRaw(deviceList)) if (!previous.has(d.iotId)) previous.set(d.iotId, d)
+  const previous = deviceById.value
+  const taken = new Set<string>()
   const next: DeviceRecord[] = []
+  const ids: string[] = []
   for (const rec of Array.isArray(records) ? records : []) {
     if (!isRecord(rec)) continue
     const product = getProductByKey(rec.productKey as string)
     if (!product) continue
     const fields = safeCopy(rec) as unknown as DeviceRecord
     if (!fields.nickname) fields.nickname = product.name
-    const held = previous.get(fields.iotId)
+    let record = fields
+    // A device the server lists twice is two records; only the first takes the held one.
+    const held = taken.has(fields.iotId) ? undefined : previous.get(fields.iotId)
     if (held) {
-      previous.delete(fields.iotId)
-      rewrite(held, fields)
-      next.push(held)
-    } else {
-      next.push(fields)
+      taken.add(fields.iotId)
+      if (rewrite(held, fields)) changed(held)
+      record = held
     }
+    next.push(record)
+    ids.push(record.iotId)
   }
-  deviceList.splice(0, deviceList.length, ...next)
-  return next.map((d) => d.iotId)
+  const same = next.length === rawList.length && next.every((d, i) => d === rawList[i])
+  if (!same) {
+    rawList.length = 0
+    for (const d of next) rawList.push(d)
+    changed(rawList)
+  }
+  return ids
+}
+
+// Unwrapping a proxy goes through its traps; the raw record of each held one is kept at hand.
+const rawOfHeld = new Map<string, { held: DeviceData; raw: Record<string, unknown> }>()
+
+/** The raw data record of a device, made on first use; undefined for an id that is not listed. */
+function rawData(iotId: string): Record<string, unknown> | undefined {
+  let held: DeviceData | undefined = rawDataMap[iotId]
+  if (!held) {
+    if (!findRawDevice(iotId)) return undefined
+    held = DataManager.getDeviceDataByIotId(iotId)
+  }
+  const known = rawOfHeld.get(iotId)
+  if (known?.held === held) return known.raw
+  const raw = toRaw(held)
+  rawOfHeld.set(iotId, { held, raw })
+  return raw
 }
 
 function applyStatusList(payload: StatusList | unknown): void {
   if (!Array.isArray(payload)) return
+  const dirty = new Set<object>()
   for (const entry of payload) {
     if (!Array.isArray(entry)) continue
     // An entry's items are one device's, as a rule: look its record up once.
     let id: string | undefined
-    let record: DeviceData | undefined
-    for (const item of entry) {
-      if (!isRecord(item) || typeof item.iotId !== 'string' || typeof item.attribute !== 'string') continue
-      if (!isSafeKey(item.attribute)) continue
-      if (item.iotId !== id || !record) {
-        id = item.iotId
-        record = DataManager.getDeviceDataByIotId(id)
+    let record: Record<string, unknown> | undefined
+    let wrote = false
+    for (const item of entry as unknown[]) {
+      if (typeof item !== 'object' || item === null) continue
+      const { iotId, attribute } = item as Record<string, unknown>
+      if (typeof iotId !== 'string' || typeof attribute !== 'string' || !isSafeKey(attribute)) continue
+      if (iotId !== id) {
+        if (wrote) dirty.add(record!)
+        id = iotId
+        record = rawData(id)
+        wrote = false
       }
-      write(record, item.attribute, item.value)
+      // Values for an id that is not listed go nowhere, as into a record that is not kept.
+      if (record && write(record, attribute, (item as Record<string, unknown>).value)) wrote = true
     }
+    if (wrote) dirty.add(record!)
   }
+  for (const record of dirty) changed(record)
 }
 
 export const DataManager = {
@@ -155,6 +224,9 @@ export const DataManager = {
   /** Refills the products from the edition, with names in the current locale. */
   initProductList(): void {
     productList.splice(0, productList.length, ...AppConfig.productList())
+    // The first product of a key wins, as a search of the list would find it.
+    productByKey = new Map()
+    for (const p of toRaw(productList)) if (!productByKey.has(p.pk)) productByKey.set(p.pk, p)
   },
 
   /**
@@ -173,6 +245,17 @@ export const DataManager = {
       (reply) => applyStatusList(reply.data.data),
       () => undefined,
     )
+  },
+
+  /** Sets a listed device's status (a push); false when no listed device has the id. */
+  setDeviceStatus(iotId: string, status: number): boolean {
+    const raw = findRawDevice(iotId)
+    if (!raw) return false
+    if (raw.status !== status) {
+      raw.status = status
+      changed(raw)
+    }
+    return true
   },
 
   getDeviceByIotId(iotId: string): DeviceRecord | undefined {
@@ -206,12 +289,15 @@ export const DataManager = {
 
   /** Writes a push message's values into the device's data record. */
   updateDeviceData(message: ItemsMessage): void {
-    const record = DataManager.getDeviceDataByIotId(message.iotId)
+    const record = rawData(message.iotId)
+    if (!record) return
+    let dirty = false
     for (const key of Object.keys(message.items)) {
       const item: unknown = message.items[key]
       if (!isSafeKey(key) || !isRecord(item) || !('value' in item)) continue
-      write(record, key, item.value)
+      if (write(record, key, item.value)) dirty = true
     }
+    if (dirty) changed(record)
   },
 
   deviceDef,

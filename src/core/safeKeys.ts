@@ -1,14 +1,16 @@
 // Keys that come from the server are written into live records; these three would reach the
 // record's prototype instead of the record.
-const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype'])
+const UNSAFE_KEYS = ['__proto__', 'constructor', 'prototype'] as const
 
 export function isSafeKey(key: string): boolean {
-  return !UNSAFE_KEYS.has(key)
+  // Compared one by one: this runs for every value a refresh writes.
+  return key !== '__proto__' && key !== 'constructor' && key !== 'prototype'
 }
 
 /** A plain copy of a server record without the unsafe keys. */
 export function safeCopy<T extends object>(source: T): T {
-  const out: Record<string, unknown> = {}
-  for (const [key, value] of Object.entries(source)) if (isSafeKey(key)) out[key] = value
+  // A spread makes own properties of these keys too, never a prototype; they are then removed.
+  const out = { ...source } as Record<string, unknown>
+  for (const key of UNSAFE_KEYS) if (Object.hasOwn(out, key)) delete out[key]
   return out as T
 }

@@ -1,5 +1,6 @@
 // Applies one push message to the registry. The log names the device and the identifiers only:
-// values may be a lock's codes.
+// values may be a lock's codes. Those details cost more than the message itself, so a production
+// build logs the kind of push alone.
 import { DataManager } from '@/core/DataManager'
 import { LogUtils } from '@/utils/LogUtils'
 import type { ItemsMessage } from './types'
@@ -20,17 +21,19 @@ export function applyPushMessage(text: string): void {
     return
   }
   if (!isRecord(message) || typeof message.iotId !== 'string') return
-  const device = DataManager.getDeviceByIotId(message.iotId)
-  if (!device) return
+  const iotId = message.iotId
   if ('status' in message) {
     const status = message.status
     if (!isRecord(status) || typeof status.value !== 'number') return
-    device.status = status.value
-    LogUtils.log(`push status ${message.iotId}`)
+    if (!DataManager.setDeviceStatus(iotId, status.value)) return
+    LogUtils.log(import.meta.env.DEV ? `push status ${iotId}` : 'push status')
     return
   }
   if (!isRecord(message.items)) return
-  device.status = 1
+  // A device that reports is online.
+  if (!DataManager.setDeviceStatus(iotId, 1)) return
   DataManager.updateDeviceData(message as unknown as ItemsMessage)
-  LogUtils.log(`push items ${message.iotId}: ${Object.keys(message.items).join(',')}`)
+  LogUtils.log(
+    import.meta.env.DEV ? `push items ${iotId}: ${Object.keys(message.items).join(',')}` : 'push items',
+  )
 }
