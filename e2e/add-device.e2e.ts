@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { DEVICE_QR_PREFIX } from '../src/pagesA/pages/add_device/scannedText'
 import { api, DEVICE_TAB, FRIEND_PHONE, openSignedIn, screen, sim, tokenFor } from './support/session'
+import { installPageClock, runPageClockUntil } from './support/clock'
 
 // Every road of adding a device, against the local cloud and its simulated devices. Each ends with
 // the new device on the device tab.
@@ -33,10 +34,13 @@ async function openAddDevice(page: Page, cloudUrl: string): Promise<void> {
   await expect(top(page, 'add_device/SelectProduct')).toBeVisible()
 }
 
+const addedText = (page: Page) =>
+  top(page, 'add_device/AddDeviceResult').getByText('Device added successfully')
+
 /** The success view: names the new device, confirms, and finds it on the device tab. */
-async function nameItAndSeeIt(page: Page, name: string, timeout = 5_000): Promise<void> {
+async function nameItAndSeeIt(page: Page, name: string): Promise<void> {
   const result = top(page, 'add_device/AddDeviceResult')
-  await expect(result.getByText('Device added successfully')).toBeVisible({ timeout })
+  await expect(addedText(page)).toBeVisible()
   await result.locator('input').fill(name)
   await result.getByRole('button', { name: 'Confirm' }).click()
   await expect(tab(page).getByText(name, { exact: true })).toBeVisible()
@@ -109,9 +113,9 @@ test('a share code made by the second demo account', async ({ page, cloud }) => 
 })
 
 test('a Wi-Fi cabinet over its hotspot', async ({ page, cloud }) => {
-  test.setTimeout(90_000)
   const pk = (await products(cloud.url)).find((p) => p.type === 'WIFI')!.pk
   const d = await sim<NewDevice>(cloud.url, '/devices', { productKey: pk, provisioning: true })
+  await installPageClock(page)
   await openAddDevice(page, cloud.url)
   await top(page, 'add_device/SelectProduct')
     .locator('.select-product__tile')
@@ -127,14 +131,15 @@ test('a Wi-Fi cabinet over its hotspot', async ({ page, cloud }) => {
   await expect(ap.getByText('当前Wi-Fi：Home-WiFi')).toBeVisible()
   await ap.getByRole('button', { name: '前往连接' }).click()
   await page.locator('.kit-sheet__item', { hasText: d.provisioning!.ssid }).click()
-  await expect(top(page, 'add_device/WifiConfig').getByText('设备配网中')).toBeVisible({ timeout: 10_000 })
-  await nameItAndSeeIt(page, `热点柜${d.provisioning!.mac}`, 40_000)
+  await runPageClockUntil(page, top(page, 'add_device/WifiConfig').getByText('设备配网中'))
+  await runPageClockUntil(page, addedText(page))
+  await nameItAndSeeIt(page, `热点柜${d.provisioning!.mac}`)
 })
 
 test('a Wi-Fi-and-BLE cabinet over Bluetooth LE', async ({ page, cloud }) => {
-  test.setTimeout(90_000)
   const pk = (await products(cloud.url)).find((p) => p.type === 'WIFI&BLE' && p.bleConfig)!.pk
   const d = await sim<NewDevice>(cloud.url, '/devices', { productKey: pk, provisioning: true })
+  await installPageClock(page)
   await openAddDevice(page, cloud.url)
   const row = top(page, 'add_device/SelectProduct')
     .locator('.cfg-found')
@@ -146,7 +151,8 @@ test('a Wi-Fi-and-BLE cabinet over Bluetooth LE', async ({ page, cloud }) => {
   const search = top(page, 'device_config/BluetoothSearch')
   await expect(search.getByText('Adding device')).toBeVisible()
   await expect(search.getByText('Connect to device')).toBeVisible()
-  await nameItAndSeeIt(page, `蓝牙柜${d.provisioning!.mac}`, 40_000)
+  await runPageClockUntil(page, addedText(page))
+  await nameItAndSeeIt(page, `蓝牙柜${d.provisioning!.mac}`)
 })
 
 test('a device bound to another account shows the already-bound notice', async ({ page, cloud }) => {
