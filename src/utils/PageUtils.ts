@@ -83,7 +83,10 @@ export const { navTo, redirectTo, switchTab, reLaunch, navigateBack } = pageNav(
   navigateBack: (delta) => kit.navigateBack(delta),
 })
 
-export type ScreenPageNav = ReturnType<typeof pageNav> & { isOnTop(): boolean }
+/** PageUtils' navigation operations, as helpers take them from the screen they act for. */
+export type PageNav = ReturnType<typeof pageNav>
+
+export type ScreenPageNav = PageNav & { isOnTop(): boolean }
 
 /**
  * PageUtils' navigation on behalf of the calling screen (call it in setup). Use it for every step

@@ -19,6 +19,8 @@ beforeEach(async () => {
   navigateBack = vi.fn(async () => true)
   vi.spyOn(PageUtils, 'navTo').mockImplementation(navTo)
   vi.spyOn(PageUtils, 'navigateBack').mockImplementation(navigateBack)
+  const { screenNavThroughPageUtils } = await import('@/components/device/testing/pageHarness')
+  screenNavThroughPageUtils(PageUtils)
 
   const pk = h.DataManager.productList[0].pk
   const filled = h.DataManager.updataDeviceList()

@@ -1,5 +1,6 @@
 // Test helpers: mount a screen or widget inside a screen record of its own, and a registry and
 // request layer answering from the kit's fakes.
+import { vi } from 'vitest'
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { PAGE_KEY } from '@/kit/nav/hooks'
@@ -11,6 +12,7 @@ import DataManager from '@/core/DataManager'
 import { initApiUtils } from '@/sdk/ApiUtils'
 import { body } from '@/sdk/testing/harness'
 import type { DeviceRecord, UserRecord } from '@/sdk/types'
+import PageUtils from '@/utils/PageUtils'
 
 export const API = 'http://cloud.test/api'
 
@@ -35,6 +37,22 @@ export function mountInPage<C extends Component>(
     hide: () => page.fire('hide'),
     unload: () => page.fire('unload'),
   }
+}
+
+/**
+ * A screen mounted without a kit has no stack to be on top of: its own navigation (useScreenNav)
+ * then goes through PageUtils' plain operations, which the test spies on. Call before mounting.
+ * Whether a step waits for its screen to be on top is the kit's test, and the browser tests'.
+ */
+export function screenNavThroughPageUtils(pages: typeof PageUtils = PageUtils): void {
+  vi.spyOn(pages, 'useScreenNav').mockImplementation(() => ({
+    isOnTop: () => true,
+    navTo: (...args) => pages.navTo(...args),
+    redirectTo: (...args) => pages.redirectTo(...args),
+    switchTab: (...args) => pages.switchTab(...args),
+    reLaunch: (...args) => pages.reLaunch(...args),
+    navigateBack: (...args) => pages.navigateBack(...args),
+  }))
 }
 
 /** page_data of a navigation with these options, as a screen receives it. */

@@ -15,6 +15,7 @@ import {
   screenGlobals,
   sent,
   setUpRegistry,
+  screenNavThroughPageUtils,
 } from '@/components/device/testing/pageHarness'
 import EditDevice from './EditDevice.vue'
 
@@ -41,6 +42,7 @@ beforeEach(() => {
   vi.spyOn(UIUtils, 'showToast').mockImplementation(() => undefined)
   vi.spyOn(PageUtils, 'navTo').mockResolvedValue(true)
   vi.spyOn(PageUtils, 'navigateBack').mockResolvedValue(true)
+  screenNavThroughPageUtils()
 })
 afterEach(() => vi.useRealTimers())
 

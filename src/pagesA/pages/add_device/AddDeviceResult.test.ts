@@ -10,6 +10,7 @@ import {
   screenGlobals,
   sent,
   setUpRegistry,
+  screenNavThroughPageUtils,
 } from '@/components/device/testing/pageHarness'
 import AddDeviceResult from './AddDeviceResult.vue'
 
@@ -20,6 +21,7 @@ beforeEach(() => {
   p = setUpRegistry({ devices: [device({ iotId: 'd-1', productKey: CABINET, nickname: 'Cellar' })] })
   vi.spyOn(PageUtils, 'switchTab').mockResolvedValue(true)
   vi.spyOn(PageUtils, 'navTo').mockResolvedValue(true)
+  screenNavThroughPageUtils()
 })
 afterEach(() => vi.restoreAllMocks())
 

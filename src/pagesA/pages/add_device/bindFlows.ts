@@ -4,7 +4,7 @@ import DataManager from '@/core/DataManager'
 import { t } from '@/core/i18n'
 import UIUtils from '@/core/UIUtils'
 import ApiUtils, { failureCode, isApiError } from '@/sdk/ApiUtils'
-import PageUtils from '@/utils/PageUtils'
+import PageUtils, { type PageNav } from '@/utils/PageUtils'
 
 export const CODE_ALREADY_BOUND = 404006
 
@@ -20,11 +20,15 @@ export async function scanCode(): Promise<ScanResult | null> {
 export const RESULT_DELAY_MS = 1000
 export const TAB_DELAY_MS = 2000
 
+// Each bind navigates on behalf of the screen that started it (its useScreenNav()), so a reply or
+// a delay that ends after the user left that screen moves nothing.
+
 /** The notice for a device that another account holds; its confirm goes back one screen. */
 export async function showAlreadyBound(
   err: unknown,
   title = '设备已被绑定',
   confirmText = '好的',
+  nav: Pick<PageNav, 'navigateBack'> = PageUtils,
 ): Promise<void> {
   await showModal({
     title,
@@ -32,22 +36,22 @@ export async function showAlreadyBound(
     showCancel: false,
     confirmText,
   })
-  await PageUtils.navigateBack()
+  await nav.navigateBack()
 }
 
-export async function bindByPkAndDn(productKey: string, deviceName: string): Promise<void> {
+export async function bindByPkAndDn(nav: PageNav, productKey: string, deviceName: string): Promise<void> {
   try {
     const reply = await ApiUtils.bindDeviceByPkAndDn(productKey, deviceName)
     void DataManager.updataDeviceList().catch(() => undefined)
     const iotId = reply.data.data?.iotId ?? ''
-    setTimeout(() => void PageUtils.navTo(PageUtils.ADD_DEVICE_RESULT, { iotId }), RESULT_DELAY_MS)
+    setTimeout(() => void nav.navTo(PageUtils.ADD_DEVICE_RESULT, { iotId }), RESULT_DELAY_MS)
   } catch (err) {
     // Other rejections: the request layer has shown what it shows.
-    if (failureCode(err) === CODE_ALREADY_BOUND) await showAlreadyBound(err)
+    if (failureCode(err) === CODE_ALREADY_BOUND) await showAlreadyBound(err, undefined, undefined, nav)
   }
 }
 
-export async function bindByShareCode(code: string): Promise<void> {
+export async function bindByShareCode(nav: PageNav, code: string): Promise<void> {
   try {
     await ApiUtils.bindDeviceByCode(code)
   } catch {
@@ -55,5 +59,5 @@ export async function bindByShareCode(code: string): Promise<void> {
   }
   UIUtils.showToast(t('device.add_success'))
   void DataManager.updataDeviceList().catch(() => undefined)
-  setTimeout(() => void PageUtils.switchTab(PageUtils.DEVICE_TOTAL), TAB_DELAY_MS)
+  setTimeout(() => void nav.switchTab(PageUtils.DEVICE_TOTAL), TAB_DELAY_MS)
 }

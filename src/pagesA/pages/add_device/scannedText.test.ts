@@ -50,7 +50,7 @@ describe('binds without provisioning', () => {
     ] as const) {
       vi.mocked(PageUtils.navTo).mockClear()
       h.fake.http.setHandler((req) => (req.url.includes('/app/device/bind') ? body(data) : body([])))
-      await flows.bindByPkAndDn('pk1', '')
+      await flows.bindByPkAndDn(PageUtils, 'pk1', '')
       const bind = h.fake.http.requests.filter((r) => r.req.url.includes('/app/device/bind')).at(-1)!
       expect((bind.req as { data?: unknown }).data).toEqual({ productKey: 'pk1', deviceName: '' })
       await vi.advanceTimersByTimeAsync(999)
@@ -62,7 +62,7 @@ describe('binds without provisioning', () => {
 
   it('already bound: the notice with the server message, then back one screen', async () => {
     h.fake.http.setHandler(() => body(null, 404006, '设备已绑定在其他账号'))
-    const done = flows.bindByPkAndDn('pk1', 'dn1')
+    const done = flows.bindByPkAndDn(PageUtils, 'pk1', 'dn1')
     await h.flush()
     expect(h.feedback.modals[0]).toMatchObject({
       title: '设备已被绑定',
@@ -79,7 +79,7 @@ describe('binds without provisioning', () => {
 
   it('share code: toast, then the device tab 2000 ms later', async () => {
     h.fake.http.setHandler(() => body(null))
-    await flows.bindByShareCode('CODE1')
+    await flows.bindByShareCode(PageUtils, 'CODE1')
     expect(await h.toastAfterDelay()).toBe('Add device successfully')
     await vi.advanceTimersByTimeAsync(1799)
     expect(PageUtils.switchTab).not.toHaveBeenCalled()
@@ -89,7 +89,7 @@ describe('binds without provisioning', () => {
 
   it('a rejected share code goes nowhere', async () => {
     h.fake.http.setHandler(() => body(null, 500100, 'code expired'))
-    await flows.bindByShareCode('OLD')
+    await flows.bindByShareCode(PageUtils, 'OLD')
     await vi.advanceTimersByTimeAsync(5000)
     expect(PageUtils.switchTab).not.toHaveBeenCalled()
   })

@@ -4,7 +4,13 @@ import { vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import { createAppStore, useLockStore } from '@/core/store'
-import { mountInPage, pageData, screenGlobals, setUpRegistry } from '@/components/device/testing/pageHarness'
+import {
+  mountInPage,
+  pageData,
+  screenGlobals,
+  screenNavThroughPageUtils,
+  setUpRegistry,
+} from '@/components/device/testing/pageHarness'
 import type { FakePlatform } from '@/kit/testing'
 import PageUtils from '@/utils/PageUtils'
 import { resetDemoLock } from './demoLock'
@@ -16,6 +22,7 @@ export function freshDemo(): { p: FakePlatform; lock: ReturnType<typeof useLockS
   resetDemoLock()
   vi.spyOn(PageUtils, 'navTo').mockResolvedValue(true)
   vi.spyOn(PageUtils, 'navigateBack').mockResolvedValue(true)
+  screenNavThroughPageUtils()
   return { p, lock: useLockStore() }
 }
 

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { Switch as VanSwitch } from 'vant'
 import DataManager from '@/core/DataManager'
 import {
+  NavigationBarStub,
   controlsSent,
   device,
   mountInPage,
@@ -12,16 +13,15 @@ import {
 } from '@/components/device/testing/pageHarness'
 import SelectorPicker from '@/components/device/SelectorPicker/SelectorPicker.vue'
 import GetColorRing from '@/components/common/GetColorRing/GetColorRing.vue'
-import { getCurrentPages } from '@/kit'
+import { loggingPages, mountKit, type MountedKit } from '@/kit/testing/mountKit'
 import type { FakePlatform } from '@/kit/testing'
 import PageUtils from '@/utils/PageUtils'
 import Scene from './Scene.vue'
 import SceneColorAdd from './SceneColorAdd.vue'
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  getCurrentPages: vi.fn(() => []),
-}))
+const SCENE_ROUTE = 'pages/device/control_device/wine_cabinet/scene/Scene'
+let m: MountedKit | undefined
+const routes = () => m!.kit.nav.getCurrentPages().map((pg) => pg.route)
 
 const CABINET = 'pwXjgWifi01'
 let p: FakePlatform
@@ -34,11 +34,7 @@ async function open<C extends typeof Scene | typeof SceneColorAdd>(
 ) {
   p = setUpRegistry({ devices: [device({ iotId: 'd1', productKey: CABINET, status: 1 })] })
   Object.assign(DataManager.getDeviceDataByIotId('d1'), values)
-  const s = mountInPage(
-    screen,
-    { global: screenGlobals },
-    'pages/device/control_device/wine_cabinet/scene/Scene',
-  )
+  const s = mountInPage(screen, { global: screenGlobals }, SCENE_ROUTE)
   s.load(pageData({ iotId: 'd1', ...options }))
   await flushPromises()
   p.http.requests.length = 0
@@ -49,9 +45,12 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.spyOn(PageUtils, 'navTo').mockResolvedValue(true)
   vi.spyOn(PageUtils, 'navigateBack').mockResolvedValue(true)
-  vi.mocked(getCurrentPages).mockReturnValue([])
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  m?.wrapper.unmount()
+  m = undefined
+  vi.useRealTimers()
+})
 
 describe('scene list', () => {
   it('shows a step as 01:05 with its switch on; flipping sends it off and opens nothing', async () => {
@@ -75,29 +74,40 @@ describe('scene list', () => {
     })
   })
 
-  it('start sends SMODE 1 and goes back 1000 ms later while on top', async () => {
-    const s = await open(Scene, {})
-    vi.mocked(getCurrentPages).mockReturnValue([
-      { route: s.page.route, options: {}, vm: s.page.vm },
-    ] as ReturnType<typeof getCurrentPages>)
-    await s.wrapper.get('.un-button, button').trigger('click')
-    await flushPromises()
+  it.each([
+    ['while it is on top, goes back 1000 ms later', async () => {}, ['pages/Home']],
+    [
+      'once another screen is on top, leaves it there',
+      () => m!.kit.nav.navigateTo('pages/Other'),
+      ['pages/Home', SCENE_ROUTE, 'pages/Other'],
+    ],
+    ['once it was left, stays on the screen below', () => m!.kit.nav.navigateBack(), ['pages/Home']],
+  ])('start sends SMODE 1 and, %s', async (_title, then, after) => {
+    p = setUpRegistry({ devices: [device({ iotId: 'd1', productKey: CABINET, status: 1 })] })
+    m = await mountKit({
+      entry: 'pages/Home',
+      pages: [
+        ...loggingPages([], [['pages/Home'], ['pages/Other']]),
+        {
+          route: SCENE_ROUTE,
+          component: async () => ({ ...Scene, components: { NavigationBar: NavigationBarStub } }),
+        },
+      ],
+    })
+    await m.kit.nav.navigateTo(SCENE_ROUTE + '?' + new URLSearchParams(pageData({ iotId: 'd1' })).toString())
+    await m.settle()
+    p.http.requests.length = 0
+    await m.wrapper.get('.un-button, button').trigger('click')
+    await m.settle()
     expect(controls()).toEqual([{ iotId: 'd1', items: { SMODE: 1 } }])
-    vi.advanceTimersByTime(999)
-    expect(PageUtils.navigateBack).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(PageUtils.navigateBack).toHaveBeenCalledOnce()
-  })
-
-  it('the back step does nothing once another screen is on top', async () => {
-    const s = await open(Scene, {})
-    vi.mocked(getCurrentPages).mockReturnValue([
-      { route: s.page.route, options: {}, vm: s.page.vm },
-      { route: 'pagesA/me/questions', options: {}, vm: {} },
-    ] as ReturnType<typeof getCurrentPages>)
-    await s.wrapper.get('.un-button, button').trigger('click')
-    vi.advanceTimersByTime(1000)
-    expect(PageUtils.navigateBack).not.toHaveBeenCalled()
+    await then()
+    await m.settle()
+    const before = routes()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(routes()).toEqual(before)
+    await vi.advanceTimersByTimeAsync(1)
+    await m.settle()
+    expect(routes()).toEqual(after)
   })
 })
 
