@@ -1,6 +1,7 @@
 // One-time codes, sign-in tokens and account names.
 import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { Clock } from './clock'
+import { CodeLimits, LIMITS, type LimitRules } from './code-limits'
 import { Code, fail } from './reply'
 import type { Store, UserRecord } from './store'
 
@@ -8,7 +9,6 @@ export const CODE_TTL_MS = 5 * 60_000
 export const CODE_MAX_ATTEMPTS = 5
 
 interface PendingCode {
-  account: string
   code: string
   expiresAt: number
   attempts: number
@@ -20,24 +20,23 @@ const normalise = (account: string): string => {
 }
 
 /**
- * The app signs in with "+<calling code><number>" but registers the bare number, so both
- * forms name one account.
+ * The key an account is known by. The app signs in with "+86<number>" but registers the bare
+ * number, so those two are one account; any other calling code is another account, and only
+ * the whole number matches.
  */
-export function sameAccount(a: string, b: string): boolean {
-  const x = normalise(a)
-  const y = normalise(b)
-  if (x === y) return true
-  const [long, short] = x.length > y.length ? [x, y] : [y, x]
-  if (!long.startsWith('+') || short.startsWith('+') || !long.endsWith(short)) return false
-  return /^\+\d{1,4}$/.test(long.slice(0, long.length - short.length))
+export function accountKey(account: string): string {
+  const a = normalise(account)
+  return a.startsWith('+86') ? a.slice(3) : a
 }
+
+export const sameAccount = (a: string, b: string): boolean => accountKey(a) === accountKey(b)
 
 export const isEmail = (account: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(account.trim())
 export const isPhone = (account: string) => /^\+?\d{5,20}$/.test(normalise(account))
 export const validAccount = (account: string) => isEmail(account) || isPhone(account)
 
-/** The account's stored form: e-mails lower-cased, phone numbers without a calling code prefix. */
-export const storedForm = (account: string) => normalise(account)
+/** The account's stored form: e-mails lower-cased, Chinese numbers without "+86". */
+export const storedForm = accountKey
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex')
@@ -59,67 +58,102 @@ export function checkPassword(password: string, stored: string | undefined): boo
 export interface AuthOptions {
   fixedCode?: string
   tokenTtlMs: number
+  /** limits on asking for and guessing codes; null = none (tests) */
+  limits?: LimitRules | null
   /** where a new code is announced (the console) */
   announce?: (account: string, code: string) => void
 }
 
+/** Codes by account key; an expired one is dropped when met and by a sweep at most once a minute. */
+class CodeTable<T extends { expiresAt: number }> {
+  private entries = new Map<string, T>()
+  private nextSweep = 0
+
+  get(key: string, now: number): T | undefined {
+    const entry = this.entries.get(key)
+    if (entry && entry.expiresAt <= now) this.entries.delete(key)
+    return this.entries.get(key)
+  }
+
+  set(key: string, entry: T, now: number): void {
+    this.entries.set(key, entry)
+    if (now < this.nextSweep) return
+    this.nextSweep = now + 60_000
+    for (const [k, e] of this.entries) if (e.expiresAt <= now) this.entries.delete(k)
+  }
+
+  delete(key: string): void {
+    this.entries.delete(key)
+  }
+
+  get size(): number {
+    return this.entries.size
+  }
+}
+
 export class Auth {
-  private codes: PendingCode[] = []
-  /** last code per account, for the admin API */
-  readonly lastCodes = new Map<string, string>()
+  private codes = new CodeTable<PendingCode>()
+  /** last code per account, for the admin API; kept after use until it would have expired */
+  readonly lastCodes = new CodeTable<{ code: string; expiresAt: number }>()
+  readonly limits: CodeLimits
 
   constructor(
     private store: Store,
     private clock: Clock,
     private options: AuthOptions,
-  ) {}
+  ) {
+    this.limits = new CodeLimits(clock, options.limits === undefined ? LIMITS : options.limits)
+  }
 
-  issueCode(account: string): string {
+  /** A new code for the account, replacing its previous one; `client` is the asker's address. */
+  issueCode(account: string, client: string): string {
+    const key = accountKey(account)
+    this.limits.ask(key, client)
     const code = this.options.fixedCode || String(randomInt(0, 1_000_000)).padStart(6, '0')
-    this.codes = this.codes.filter((c) => !sameAccount(c.account, account) && c.expiresAt > this.clock.now())
-    this.codes.push({ account, code, expiresAt: this.clock.now() + CODE_TTL_MS, attempts: 0 })
-    for (const key of [...this.lastCodes.keys()]) if (sameAccount(key, account)) this.lastCodes.delete(key)
-    this.lastCodes.set(storedForm(account), code)
+    const now = this.clock.now()
+    const expiresAt = now + CODE_TTL_MS
+    this.codes.set(key, { code, expiresAt, attempts: 0 }, now)
+    this.lastCodes.set(key, { code, expiresAt }, now)
     this.options.announce?.(account, code)
     return code
   }
 
   lastCode(account: string): string | undefined {
-    for (const [key, code] of this.lastCodes) if (sameAccount(key, account)) return code
-    return undefined
+    return this.lastCodes.get(accountKey(account), this.clock.now())?.code
   }
 
   /** Checks a code; a wrong code uses up an attempt. `consume` ends the code on success. */
-  verifyCode(account: string, code: string, consume: boolean): void {
+  verifyCode(account: string, code: string, consume: boolean, client: string): void {
+    this.limits.guard(client)
+    const key = accountKey(account)
     const now = this.clock.now()
-    const entry = this.codes.find((c) => sameAccount(c.account, account))
-    if (!entry) fail(Code.wrongCode, 'codeNotRequested')
-    const pending = entry as PendingCode
-    if (pending.expiresAt <= now) {
-      this.drop(pending)
+    const raw = this.codes.get(key, Number.NEGATIVE_INFINITY)
+    if (!raw) {
+      this.limits.failed(client)
+      return fail(Code.wrongCode, 'codeNotRequested')
+    }
+    if (raw.expiresAt <= now) {
+      this.codes.delete(key)
       fail(Code.codeExpired, 'codeExpired')
     }
-    if (pending.attempts >= CODE_MAX_ATTEMPTS) {
-      this.drop(pending)
+    if (raw.attempts >= CODE_MAX_ATTEMPTS) {
+      this.codes.delete(key)
       fail(Code.tooManyAttempts, 'codeAttempts')
     }
     const a = Buffer.from(code.padEnd(6).slice(0, 32))
-    const b = Buffer.from(pending.code.padEnd(6).slice(0, 32))
+    const b = Buffer.from(raw.code.padEnd(6).slice(0, 32))
     if (a.length !== b.length || !timingSafeEqual(a, b)) {
-      pending.attempts += 1
-      if (pending.attempts >= CODE_MAX_ATTEMPTS) this.drop(pending)
+      raw.attempts += 1
+      this.limits.failed(client)
       fail(Code.wrongCode, 'wrongCode')
     }
-    if (consume) this.drop(pending)
-  }
-
-  private drop(entry: PendingCode) {
-    this.codes = this.codes.filter((c) => c !== entry)
+    if (consume) this.codes.delete(key)
   }
 
   findUser(account: string): UserRecord | undefined {
+    const key = accountKey(account)
     return this.store.data.users.find(
-      (u) => (u.phone && sameAccount(u.phone, account)) || (u.email && sameAccount(u.email, account)),
+      (u) => (u.phone && accountKey(u.phone) === key) || (u.email && accountKey(u.email) === key),
     )
   }
 

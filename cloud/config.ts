@@ -12,6 +12,8 @@ export interface CloudOptions {
   simulation: boolean
   /** fixed one-time code, for tests only */
   fixedCode: string
+  /** limits on asking for and guessing codes; off only for tests that sign in again and again */
+  codeLimits: boolean
   /** JSON file keeping the data across restarts; empty = memory only */
   dataFile: string
   tokenTtlMs: number
@@ -37,6 +39,8 @@ export function optionsFrom(env: NodeJS.ProcessEnv): CloudOptions {
     throw new Error(`CLOUD_TOKEN_TTL must be a positive number of seconds`)
   const fixedCode = env.CLOUD_FIXED_CODE ?? ''
   if (fixedCode && !/^\d{6}$/.test(fixedCode)) throw new Error('CLOUD_FIXED_CODE must be six digits')
+  const limits = env.CLOUD_CODE_LIMITS ?? 'on'
+  if (limits !== 'on' && limits !== 'off') throw new Error('CLOUD_CODE_LIMITS must be "on" or "off"')
   const dataFile = env.CLOUD_DATA_FILE ? resolve(env.CLOUD_DATA_FILE) : ''
   return {
     port,
@@ -44,6 +48,7 @@ export function optionsFrom(env: NodeJS.ProcessEnv): CloudOptions {
     staticDir: env.CLOUD_STATIC_DIR ? resolve(env.CLOUD_STATIC_DIR) : '',
     simulation: env.CLOUD_SIMULATION === '1',
     fixedCode,
+    codeLimits: limits === 'on',
     dataFile,
     tokenTtlMs: ttl * 1000,
     edition: pickEditionName(env.CLOUD_EDITION),

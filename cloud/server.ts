@@ -6,6 +6,7 @@ import fastifyWebsocket from '@fastify/websocket'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { Auth } from './auth'
+import { LIMITS } from './code-limits'
 import { createClock, type Clock } from './clock'
 import type { CloudOptions } from './config'
 import type { CloudContext } from './context'
@@ -49,6 +50,7 @@ export async function buildCloud(options: CloudOptions, clock: Clock = createClo
   const auth = new Auth(store, clock, {
     fixedCode: options.fixedCode,
     tokenTtlMs: options.tokenTtlMs,
+    limits: options.codeLimits ? LIMITS : null,
     announce: (account, code) => options.log(`one-time code for ${account}: ${code}`),
   })
   seed(store, edition, sim, clock.now())

@@ -14,7 +14,12 @@ const DEVICES = 5
 const CODE = '246810'
 
 const cloud = await startCloud({
-  ...optionsFrom({ CLOUD_PORT: '0', CLOUD_FIXED_CODE: CODE, CLOUD_SIMULATION: '1' }),
+  ...optionsFrom({
+    CLOUD_PORT: '0',
+    CLOUD_FIXED_CODE: CODE,
+    CLOUD_SIMULATION: '1',
+    CLOUD_CODE_LIMITS: 'off',
+  }),
   uploadDir: mkdtempSync(join(tmpdir(), 'bench-cloud-')),
   log: () => {},
 })

@@ -27,7 +27,7 @@ export function userRoutes(app: FastifyInstance, ctx: CloudContext) {
 
   app.get('/app/user/getCode', async (req) => {
     const input = merged(undefined, req.query)
-    auth.issueCode(account(input))
+    auth.issueCode(account(input), req.ip)
     return ok()
   })
 
@@ -41,9 +41,13 @@ export function userRoutes(app: FastifyInstance, ctx: CloudContext) {
     const user = auth.findUser(name)
     if (oneTime) {
       // An unknown account keeps its code: the app registers it with the same code and signs in again.
-      auth.verifyCode(name, oneTime, Boolean(user))
-    } else if (user && !checkPassword(secret, user.password)) {
-      fail(Code.wrongPassword, 'wrongPassword')
+      auth.verifyCode(name, oneTime, Boolean(user), req.ip)
+    } else {
+      auth.limits.guard(req.ip)
+      if (user && !checkPassword(secret, user.password)) {
+        auth.limits.failed(req.ip)
+        fail(Code.wrongPassword, 'wrongPassword')
+      }
     }
     if (!user) return fail(Code.notRegistered, 'notRegistered')
     return ok({ token: auth.newSession(user.identityId), user: publicUser(user) })
@@ -55,7 +59,7 @@ export function userRoutes(app: FastifyInstance, ctx: CloudContext) {
     const oneTime = code(input)
     const secret = password(input, true)
     if (auth.findUser(name)) fail(Code.accountTaken, 'alreadyRegistered')
-    auth.verifyCode(name, oneTime, false)
+    auth.verifyCode(name, oneTime, false, req.ip)
     const form = storedForm(name)
     const user: UserRecord = {
       identityId: randomBytes(8).toString('hex'),
@@ -80,7 +84,7 @@ export function userRoutes(app: FastifyInstance, ctx: CloudContext) {
     const secret = password(input, false)
     const user = auth.findUser(name)
     if (!user) return fail(Code.notRegistered, 'notRegistered')
-    auth.verifyCode(name, oneTime, true)
+    auth.verifyCode(name, oneTime, true, req.ip)
     user.password = hashPassword(secret)
     store.changed()
     return ok()
@@ -110,7 +114,7 @@ export function userRoutes(app: FastifyInstance, ctx: CloudContext) {
     const oneTime = code(input)
     const other = auth.findUser(name)
     if (other && other.identityId !== user.identityId) fail(Code.accountTaken, 'accountUsed')
-    auth.verifyCode(name, oneTime, true)
+    auth.verifyCode(name, oneTime, true, req.ip)
     const form = storedForm(name)
     if (isEmail(form)) user.email = form
     else user.phone = form

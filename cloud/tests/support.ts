@@ -23,7 +23,14 @@ export interface TestCloud extends Cloud {
   call(
     method: 'GET' | 'POST',
     path: string,
-    opts?: { body?: unknown; token?: string; raw?: string; headers?: Record<string, string> },
+    opts?: {
+      body?: unknown
+      token?: string
+      raw?: string
+      headers?: Record<string, string>
+      /** the caller's address; loopback when not given */
+      from?: string
+    },
   ): Promise<Reply>
   signIn(account?: string): Promise<string>
   close(): Promise<void>
@@ -36,6 +43,8 @@ export async function testCloud(overrides: Partial<CloudOptions> = {}): Promise<
     staticDir: '',
     simulation: true,
     fixedCode: '',
+    // Tests sign in again and again; the limits have tests of their own.
+    codeLimits: false,
     dataFile: '',
     tokenTtlMs: 3_600_000,
     edition: 'pellow',
@@ -56,7 +65,7 @@ export async function testCloud(overrides: Partial<CloudOptions> = {}): Promise<
       path.startsWith('/sim') || path.startsWith('/images') || path.startsWith('/uploads')
         ? path
         : base + path
-    const res = await cloud.app.inject({ method, url, headers, payload })
+    const res = await cloud.app.inject({ method, url, headers, payload, remoteAddress: opts.from })
     const body = JSON.parse(res.body) as Omit<Reply, 'status'>
     return { status: res.statusCode, ...body }
   }

@@ -24,6 +24,8 @@ export async function startCloud(env: Record<string, string> = {}): Promise<Runn
       CLOUD_STATIC_DIR: 'dist/sim',
       CLOUD_SIMULATION: '1',
       CLOUD_FIXED_CODE: FIXED_CODE,
+      // The tests sign in again and again from one address.
+      CLOUD_CODE_LIMITS: 'off',
       CLOUD_DATA_FILE: '',
       ...env,
     },
