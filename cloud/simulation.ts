@@ -7,6 +7,7 @@ import { recordSample } from './history'
 import type { PushHub } from './push'
 import { Code, fail } from './reply'
 import type { DeviceState, Props, Store } from './store'
+import { ownName } from './validate'
 
 export const TICK_MS = 1000
 /** Catching up on a clock jump walks in steps of this size, at most 31 days. */
@@ -63,6 +64,7 @@ export class Simulation {
   report(iotId: string, values: Props): void {
     const device = this.devices.get(iotId)
     if (!device) fail(Code.notFound, 'deviceNotFound')
+    for (const key of Object.keys(values)) ownName(key)
     Object.assign(device!.state.props, values)
     for (const key of Object.keys(values)) device!.resync(key)
     if (device!.state.status !== 1) this.setOnline(iotId, true)

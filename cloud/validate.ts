@@ -1,6 +1,7 @@
 // Small typed readers of request fields: a field comes from the JSON body or, failing that,
 // from the query, as the app sends several calls both ways.
 import { Code, fail } from './reply'
+import { isSafeKey } from '../src/core/safeKeys'
 import { msg } from './messages'
 
 export type Input = Record<string, unknown>
@@ -73,3 +74,13 @@ export function textList(input: Input, key: string, maxItems: number, optional =
 }
 
 export const IOT_ID = /^[A-Za-z0-9_-]{1,64}$/
+
+/** Refuses a name from a request that is a built-in member of every object (constructor, toString …). */
+export function ownName(name: string): string {
+  if (!isSafeKey(name)) fail(Code.badRequest, msg('reservedName', name))
+  return name
+}
+
+/** `name`'s own entry in `table`, never a member every object has. */
+export const ownEntry = <T>(table: Readonly<Record<string, T>>, name: string): T | undefined =>
+  Object.hasOwn(table, name) ? table[name] : undefined

@@ -4,6 +4,7 @@ import type { ThingModel } from '../edition'
 import { Code, fail } from '../reply'
 import { msg } from '../messages'
 import type { DeviceState, PropValue, Props } from '../store'
+import { ownEntry, ownName } from '../validate'
 
 /** Returns the accepted (normalised) value, or undefined when the value does not fit. */
 export type Check = (value: unknown) => PropValue | undefined
@@ -84,7 +85,7 @@ export abstract class SimDevice {
   /** Fills in identifiers that a stored device lacks (a model grew, or a fresh device). */
   ensure(): void {
     for (const [key, value] of Object.entries(this.initial()))
-      if (!(key in this.props)) this.props[key] = value
+      if (!Object.hasOwn(this.props, key)) this.props[key] = value
   }
 
   /**
@@ -95,6 +96,7 @@ export abstract class SimDevice {
     const accepted: Props = {}
     let fullReport = false
     for (const [key, raw] of Object.entries(items)) {
+      ownName(key)
       if (key === 'UDS') {
         if (bit(raw) === undefined) fail(Code.badRequest, msg('bitOnly', 'UDS'))
         fullReport ||= raw === 1 || raw === '1'
@@ -104,7 +106,7 @@ export abstract class SimDevice {
         if (bit(raw) === undefined) fail(Code.badRequest, msg('bitOnly', 'getWiFiRssi'))
         continue
       }
-      const check = this.writable[key]
+      const check = ownEntry(this.writable, key)
       if (!check) fail(Code.badRequest, msg('notWritable', key))
       const value = check!(raw)
       if (value === undefined) fail(Code.badRequest, msg('badValue', key))
@@ -116,7 +118,7 @@ export abstract class SimDevice {
       echo[key] = value
       Object.assign(echo, this.follow(key, value))
     }
-    if ('getWiFiRssi' in items && 'WiFiRSSI' in this.props) {
+    if (Object.hasOwn(items, 'getWiFiRssi') && Object.hasOwn(this.props, 'WiFiRSSI')) {
       this.props.WiFiRSSI = -40 - Math.floor(Math.random() * 35)
       echo.WiFiRSSI = this.props.WiFiRSSI
     }

@@ -2,13 +2,13 @@
 import type { FastifyInstance } from 'fastify'
 import type { CloudContext } from '../context'
 import { Code, fail, ok } from '../reply'
-import { merged, text, textList, type Input } from '../validate'
+import { merged, ownEntry, text, textList, type Input } from '../validate'
 import { originOf, requireUser } from './guard'
 import { DOCUMENTS, INSTRUCTIONS, QUESTIONS } from './content-data'
 
 export function contentRoutes(app: FastifyInstance, ctx: CloudContext) {
   app.get<{ Params: { name: string } }>('/app/company/:name', async (req) => {
-    const doc = DOCUMENTS[req.params.name]
+    const doc = ownEntry(DOCUMENTS, req.params.name)
     if (!doc) return fail(Code.notFound, 'noDocument')
     return ok({ name: req.params.name, content: doc })
   })

@@ -1,10 +1,12 @@
-// Keys that come from the server are written into live records; these three would reach the
-// record's prototype instead of the record.
-const UNSAFE_KEYS = ['__proto__', 'constructor', 'prototype'] as const
+// Keys that come from the server are written into live records and looked up in tables; the
+// names of the built-in object members would reach a record's prototype, or find a member
+// that no record holds, instead of the record's own value.
+const UNSAFE_KEYS: readonly string[] = [...Object.getOwnPropertyNames(Object.prototype), 'prototype']
+const UNSAFE: ReadonlySet<string> = new Set(UNSAFE_KEYS)
 
 export function isSafeKey(key: string): boolean {
-  // Compared one by one: this runs for every value a refresh writes.
-  return key !== '__proto__' && key !== 'constructor' && key !== 'prototype'
+  // One set lookup: this runs for every value a refresh writes.
+  return !UNSAFE.has(key)
 }
 
 /** A plain copy of a server record without the unsafe keys. */
