@@ -17,8 +17,15 @@ export function requireUser(req: FastifyRequest): UserRecord {
   return req.user!
 }
 
+const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::(\d{1,5}))?$/i
+
+/** The port a Host header names when it names this machine by a loopback name or address. */
+export function loopbackPort(host: string | undefined): number | undefined {
+  const m = LOOPBACK_HOST.exec(host ?? '')
+  return m ? Number(m[1] ?? 80) : undefined
+}
+
 /** "http://127.0.0.1:port" from the request's host, when it is a loopback host; else "" (relative). */
 export function originOf(req: FastifyRequest): string {
-  const host = req.headers.host ?? ''
-  return /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/.test(host) ? `http://${host}` : ''
+  return loopbackPort(req.headers.host) === undefined ? '' : `http://${req.headers.host}`
 }

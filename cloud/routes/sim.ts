@@ -5,6 +5,7 @@ import { advertisement, makeDevice, newMac } from '../make-device'
 import { Code, fail, ok } from '../reply'
 import type { Props } from '../store'
 import { merged, record, text, whole } from '../validate'
+import { loopbackPort } from './guard'
 
 const LOOPBACK_IPS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
@@ -13,6 +14,10 @@ export function simRoutes(app: FastifyInstance, ctx: CloudContext) {
 
   app.addHook('onRequest', async (req) => {
     if (!LOOPBACK_IPS.has(req.socket.remoteAddress ?? '')) fail(Code.forbidden, 'loopbackOnly', 403)
+    // A page of another site that got its name pointed at 127.0.0.1 sends its own name as the
+    // Host: only this machine's names with the port of this cloud are taken.
+    const port = req.socket.localPort ?? ctx.options.port
+    if (loopbackPort(req.headers.host) !== port) fail(Code.forbidden, 'hostRefused', 403)
   })
 
   const deviceOf = (iotId: string) => store.device(iotId) ?? fail(Code.notFound, 'deviceNotFound')

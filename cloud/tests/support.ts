@@ -38,7 +38,8 @@ export interface TestCloud extends Cloud {
 
 export async function testCloud(overrides: Partial<CloudOptions> = {}): Promise<TestCloud> {
   const options: CloudOptions = {
-    port: 0,
+    // In-process requests name this port in their Host, as a browser on this machine would.
+    port: 5199,
     host: '127.0.0.1',
     staticDir: '',
     simulation: true,
@@ -65,6 +66,7 @@ export async function testCloud(overrides: Partial<CloudOptions> = {}): Promise<
       path.startsWith('/sim') || path.startsWith('/images') || path.startsWith('/uploads')
         ? path
         : base + path
+    headers.host ??= `127.0.0.1:${options.port}`
     const res = await cloud.app.inject({ method, url, headers, payload, remoteAddress: opts.from })
     const body = JSON.parse(res.body) as Omit<Reply, 'status'>
     return { status: res.statusCode, ...body }
