@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { CloudContext } from '../context'
-import { Code, fail, ok } from '../reply'
+import { CloudError, Code, fail, ok } from '../reply'
 import { merged, text } from '../validate'
 import { originOf, requireUser } from './guard'
 
@@ -47,6 +47,11 @@ export const CONTENT_TYPES: Record<string, string> = {
   webm: 'video/webm',
 }
 
+const hasClientStatus = (err: unknown) => {
+  const status = (err as { statusCode?: unknown }).statusCode
+  return typeof status === 'number' && status >= 400 && status < 500
+}
+
 export function uploadRoutes(app: FastifyInstance, ctx: CloudContext) {
   const dir = ctx.options.uploadDir
 
@@ -64,11 +69,17 @@ export function uploadRoutes(app: FastifyInstance, ctx: CloudContext) {
 
   const readFile = async (req: FastifyRequest): Promise<Buffer> => {
     if (!req.isMultipart()) fail(Code.badRequest, 'notMultipart')
-    const part = await req.file({ limits: { fileSize: UPLOAD_LIMIT, files: 1 } })
-    if (!part || part.fieldname !== 'file') return fail(Code.badRequest, 'filePart')
-    const buf = await part.toBuffer()
-    if (part.file.truncated) fail(Code.tooLarge, 'fileTooLarge', 413)
-    return buf
+    try {
+      const part = await req.file({ limits: { fileSize: UPLOAD_LIMIT, files: 1 } })
+      if (!part || part.fieldname !== 'file') return fail(Code.badRequest, 'filePart')
+      const buf = await part.toBuffer()
+      if (part.file.truncated) fail(Code.tooLarge, 'fileTooLarge', 413)
+      return buf
+    } catch (err) {
+      // The parser's own errors (no boundary, a body that ends inside a part) are the sender's.
+      if (err instanceof CloudError || hasClientStatus(err)) throw err
+      return fail(Code.badRequest, 'multipartBroken')
+    }
   }
 
   app.post('/app/upload', async (req) => {

@@ -286,6 +286,33 @@ describe('uploads', () => {
     expect(res.status).toBeLessThan(500)
   })
 
+  it.each([
+    [
+      'no boundary',
+      'multipart/form-data',
+      `--b\r\nContent-Disposition: form-data; name="file"\r\n\r\nx\r\n--b--\r\n`,
+    ],
+    [
+      'a body cut short',
+      'multipart/form-data; boundary=b',
+      `--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG`,
+    ],
+    ['a body cut in the part head', 'multipart/form-data; boundary=b', `--b\r\nContent-Disposition: form-da`],
+  ])("refuses multipart with %s as the client's fault", async (_name, contentType, payload) => {
+    for (const path of ['/app/upload', '/app/upload/video']) {
+      const res = await cloud.app.inject({
+        method: 'POST',
+        url: cloud.base + path,
+        headers: { token, 'content-type': contentType, 'accept-language': 'zh-CN' },
+        payload,
+      })
+      const body = JSON.parse(res.body) as { code: number; message: string }
+      expect(res.statusCode).toBeLessThan(500)
+      expect(body.code).toBe(Code.badRequest)
+      expect(body.message).toBe('表单数据缺少分隔符或不完整')
+    }
+  })
+
   it('does not serve names the server did not make', async () => {
     for (const url of ['/uploads/..%2F..%2Fpackage.json', '/uploads/abc.png']) {
       const res = await cloud.app.inject({ method: 'GET', url })
