@@ -160,13 +160,12 @@ export class Auth {
   newSession(identityId: string): string {
     const token = randomBytes(32).toString('base64url')
     const now = this.clock.now()
-    this.store.data.sessions = this.store.data.sessions.filter((s) => s.expiresAt > now)
-    this.store.data.sessions.push({
+    this.store.remove('sessions', (s) => s.expiresAt <= now)
+    this.store.add('sessions', {
       tokenHash: hashToken(token),
       identityId,
       expiresAt: now + this.options.tokenTtlMs,
     })
-    this.store.changed()
     return token
   }
 

@@ -1,5 +1,6 @@
 // Entry point of the local cloud: settings from the environment, start, stop on SIGTERM.
 import { optionsFrom } from './config'
+import { DataFileInUse } from './data-lock'
 import { startCloud } from './server'
 
 let options
@@ -9,7 +10,11 @@ try {
   console.error((err as Error).message)
   process.exit(2)
 }
-const cloud = await startCloud(options)
+const cloud = await startCloud(options).catch((err: Error) => {
+  // Another cloud on the same data file is a setting to fix, not a fault to trace.
+  console.error(err instanceof DataFileInUse ? err.message : err)
+  process.exit(err instanceof DataFileInUse ? 3 : 1)
+})
 let stopping = false
 const stop = async () => {
   if (stopping) return

@@ -54,6 +54,8 @@ export async function buildCloud(options: CloudOptions, clock: Clock = createClo
     announce: (account, code) => options.log(`one-time code for ${account}: ${code}`),
   })
   seed(store, edition, sim, clock.now())
+  // The file starts whole: loaded, journal replayed, seed added.
+  store.flush()
   const ctx: CloudContext = { options, edition, store, clock, auth, hub, sim }
 
   const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false })
@@ -134,7 +136,7 @@ export async function buildCloud(options: CloudOptions, clock: Clock = createClo
   app.addHook('onClose', async () => {
     sim.stop()
     hub.closeAll()
-    store.flush()
+    store.close()
   })
   return { app, ctx }
 }

@@ -55,7 +55,7 @@ export class Simulation {
     if (device.state.status !== 1) fail(Code.deviceOffline, 'deviceOffline')
     const echo = device.write(items)
     device.state.gmtModified = this.clock.now()
-    this.store.changed()
+    this.store.update('devices', device.state)
     this.hub.items(iotId, echo)
     return echo
   }
@@ -130,7 +130,7 @@ export class Simulation {
     if (!device) fail(Code.notFound, 'deviceNotFound')
     device!.state.configToken = { token, at: this.clock.now() }
     device!.state.status = 1
-    this.store.changed()
+    this.store.update('devices', device!.state)
   }
 
   forget(iotId: string): void {

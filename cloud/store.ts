@@ -1,7 +1,19 @@
-// The cloud's data: accounts, sessions, devices, shares and history. In memory, optionally
-// kept in one JSON file (written atomically, shortly after each change).
-import { mkdirSync, readFileSync, renameSync, writeFileSync, existsSync } from 'node:fs'
+// The cloud's data: accounts, sessions, devices, shares and history. In memory, optionally kept
+// in one JSON file: what a person did goes to the journal before the reply, and the whole file
+// is rewritten (atomically) shortly after, absorbing the journal. Simulated readings wait for that.
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  writeSync,
+} from 'node:fs'
 import { dirname } from 'node:path'
+import { lockDataFile } from './data-lock'
+import { Journal, readJournal, type JournalEntry } from './journal'
 
 export type PropValue = number | string | boolean | null | PropValue[] | { [key: string]: PropValue }
 export type Props = Record<string, PropValue>
@@ -71,22 +83,26 @@ export interface SessionRecord {
 /** One hour of samples: sum, count, min, max. */
 export type HourBucket = [number, number, number, number]
 
+export interface FeedbackRecord {
+  identityId: string
+  content: string
+  contactWay: string
+  pictures: string[]
+  productKey?: string
+  iotId?: string
+  at: number
+}
+
 export interface CloudData {
   version: 1
+  /** the last journal entry this snapshot holds */
+  journal?: number
   users: UserRecord[]
   sessions: SessionRecord[]
   devices: DeviceState[]
   shares: ShareRecord[]
   shareCodes: ShareCodeRecord[]
-  feedback: {
-    identityId: string
-    content: string
-    contactWay: string
-    pictures: string[]
-    productKey?: string
-    iotId?: string
-    at: number
-  }[]
+  feedback: FeedbackRecord[]
   /** iotId → property → hour start (ms, as text) → bucket */
   history: Record<string, Record<string, Record<string, HourBucket>>>
 }
@@ -102,9 +118,62 @@ export const emptyData = (): CloudData => ({
   history: {},
 })
 
+/** The collections a person changes, and the key of each record; feedback is only ever added. */
+interface Records {
+  users: UserRecord
+  sessions: SessionRecord
+  devices: DeviceState
+  shares: ShareRecord
+  shareCodes: ShareCodeRecord
+  feedback: FeedbackRecord
+}
+type Collection = keyof Records
+
+const KEYS: { [C in Collection]: (r: Records[C]) => string } = {
+  users: (u) => u.identityId,
+  sessions: (s) => s.tokenHash,
+  devices: (d) => d.iotId,
+  shares: (s) => `${s.iotId}/${s.identityId}`,
+  shareCodes: (c) => c.code,
+  feedback: (f) => `${f.identityId}/${f.at}`,
+}
+const keyOf = <C extends Collection>(c: C, r: Records[C]) => (KEYS[c] as (r: Records[C]) => string)(r)
+
+function isData(value: unknown): value is CloudData {
+  const d = value as CloudData | null
+  return !!d && d.version === 1 && Array.isArray(d.users) && Array.isArray(d.devices)
+}
+
+/** Applies journal entries to a snapshot: a record put replaces the one of the same key. */
+function replay(data: CloudData, entries: JournalEntry[]): void {
+  const byKey = new Map<Collection, Map<string, unknown>>()
+  const recordsOf = (c: Collection) => {
+    let map = byKey.get(c)
+    if (!map) {
+      map = new Map((data[c] as Records[Collection][]).map((r) => [keyOf(c, r), r]))
+      byKey.set(c, map)
+    }
+    return map
+  }
+  for (const entry of entries) {
+    if (!Object.hasOwn(KEYS, entry.c)) continue
+    const c = entry.c as Collection
+    if (c === 'feedback') {
+      data.feedback.push(...((entry.put ?? []) as FeedbackRecord[]))
+      continue
+    }
+    const records = recordsOf(c)
+    for (const key of entry.drop ?? []) records.delete(key)
+    for (const r of entry.put ?? []) records.set(keyOf<Collection>(c, r as Records[Collection]), r)
+  }
+  for (const [c, records] of byKey) (data[c] as unknown[]) = [...records.values()]
+}
+
 export class Store {
   data: CloudData
   private timer: NodeJS.Timeout | null = null
+  private journal: Journal | null = null
+  private unlock: () => void = () => {}
 
   constructor(
     readonly file: string,
@@ -113,14 +182,18 @@ export class Store {
     this.data = data ?? emptyData()
   }
 
-  /** Loads the file when it exists and holds a data record; otherwise starts empty. */
+  /**
+   * Takes the data file (refusing one another cloud holds), loads it and replays its journal;
+   * a missing file starts empty.
+   */
   static open(file: string): { store: Store; loaded: boolean } {
-    if (file && existsSync(file)) {
+    if (!file) return { store: new Store(file), loaded: false }
+    const unlock = lockDataFile(file)
+    let data: CloudData | undefined
+    if (existsSync(file)) {
       try {
-        const parsed = JSON.parse(readFileSync(file, 'utf8')) as CloudData
-        if (parsed && parsed.version === 1 && Array.isArray(parsed.users) && Array.isArray(parsed.devices)) {
-          return { store: new Store(file, { ...emptyData(), ...parsed }), loaded: true }
-        }
+        const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'))
+        if (isData(parsed)) data = { ...emptyData(), ...parsed }
       } catch (err) {
         // A damaged file is kept aside instead of being overwritten silently.
         const aside = `${file}.broken-${Date.now()}`
@@ -128,11 +201,41 @@ export class Store {
         console.error(`data file unreadable (${(err as Error).message}); moved to ${aside}`)
       }
     }
-    return { store: new Store(file), loaded: false }
+    const after = data?.journal ?? 0
+    const entries = readJournal(`${file}.journal`, after)
+    const store = new Store(file, data ?? emptyData())
+    replay(store.data, entries)
+    store.unlock = unlock
+    store.journal = new Journal(`${file}.journal`, entries.at(-1)?.n ?? after)
+    return { store, loaded: !!data || entries.length > 0 }
   }
 
-  /** Schedules a write; simulation ticks pass a longer delay so the file is not rewritten every second. */
-  changed(delayMs = 300): void {
+  /** A new record a person made: journalled before the caller replies. */
+  add<C extends Collection>(c: C, record: Records[C]): void {
+    ;(this.data[c] as Records[C][]).push(record)
+    this.journal?.append({ c, put: [record] })
+    this.changed()
+  }
+
+  /** A record changed in place by a person: journalled before the caller replies. */
+  update<C extends Collection>(c: C, record: Records[C]): void {
+    if (c !== 'feedback') this.journal?.append({ c, put: [record] })
+    this.changed()
+  }
+
+  /** Removes the records that match; journalled. Answers how many went. */
+  remove<C extends Collection>(c: C, match: (r: Records[C]) => boolean): number {
+    const list = this.data[c] as Records[C][]
+    const gone = list.filter(match)
+    if (!gone.length) return 0
+    ;(this.data[c] as Records[C][]) = list.filter((r) => !match(r))
+    this.journal?.append({ c, drop: gone.map((r) => keyOf(c, r)) })
+    this.changed()
+    return gone.length
+  }
+
+  /** Schedules a rewrite of the whole file; what a person did is in the journal already. */
+  changed(delayMs = 1000): void {
     if (!this.file || this.timer) return
     this.timer = setTimeout(() => {
       this.timer = null
@@ -141,6 +244,7 @@ export class Store {
     this.timer.unref?.()
   }
 
+  /** Writes the whole file atomically (a temporary file, synced, renamed over it), then empties the journal. */
   flush(): void {
     if (this.timer) {
       clearTimeout(this.timer)
@@ -149,8 +253,23 @@ export class Store {
     if (!this.file) return
     mkdirSync(dirname(this.file), { recursive: true })
     const tmp = `${this.file}.tmp`
-    writeFileSync(tmp, JSON.stringify(this.data))
+    const fd = openSync(tmp, 'w')
+    try {
+      writeSync(fd, JSON.stringify({ ...this.data, journal: this.journal?.seq ?? 0 }))
+      fsyncSync(fd)
+    } finally {
+      closeSync(fd)
+    }
     renameSync(tmp, this.file)
+    this.journal?.clear()
+  }
+
+  /** Writes the file and lets go of it. */
+  close(): void {
+    this.flush()
+    this.journal?.close()
+    this.journal = null
+    this.unlock()
   }
 
   user(identityId: string): UserRecord | undefined {

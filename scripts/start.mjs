@@ -32,7 +32,7 @@ run('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn'], {
   env: { ...process.env, VITE_SIMULATION: '1', VITE_EDITION: edition },
 })
 
-const child = spawn('npx', ['tsx', 'cloud/main.ts'], {
+const child = spawn(process.execPath, ['--import', 'tsx', 'cloud/main.ts'], {
   cwd: root,
   stdio: 'inherit',
   env: {

@@ -27,7 +27,7 @@ export function contentRoutes(app: FastifyInstance, ctx: CloudContext) {
   app.post('/app/feedback', async (req) => {
     const user = requireUser(req)
     const input = merged(req.body, undefined)
-    ctx.store.data.feedback.push({
+    ctx.store.add('feedback', {
       identityId: user.identityId,
       content: text(input, 'content', { max: 2000 }),
       contactWay: text(input, 'contactWay', { max: 100, optional: true }),
@@ -36,7 +36,6 @@ export function contentRoutes(app: FastifyInstance, ctx: CloudContext) {
       iotId: text(input, 'iotId', { max: 64, optional: true }) || undefined,
       at: ctx.clock.now(),
     })
-    ctx.store.changed()
     return ok()
   })
 }

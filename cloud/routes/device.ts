@@ -50,11 +50,9 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
     device.ownerId = user.identityId
     device.activeTime = clock.now()
     device.gmtModified = clock.now()
+    store.update('devices', device)
     // A former share of the new owner is now part of owning it.
-    store.data.shares = store.data.shares.filter(
-      (s) => !(s.iotId === device.iotId && s.identityId === user.identityId),
-    )
-    store.changed()
+    store.remove('shares', (s) => s.iotId === device.iotId && s.identityId === user.identityId)
     return ok({ iotId: device.iotId })
   }
 
@@ -107,7 +105,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
     const device = access(user, iotIdOf(input), ['owner'])
     device.nickname = text(input, 'nickname', { max: 32 })
     device.gmtModified = clock.now()
-    store.changed()
+    store.update('devices', device)
     return ok()
   })
 
@@ -118,14 +116,12 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
     if (device.ownerId === user.identityId) {
       // The owner lets go of the device: every share and share code goes with it.
       device.ownerId = null
-      store.data.shares = store.data.shares.filter((s) => s.iotId !== device.iotId)
-      store.data.shareCodes = store.data.shareCodes.filter((c) => c.iotId !== device.iotId)
+      store.update('devices', device)
+      store.remove('shares', (s) => s.iotId === device.iotId)
+      store.remove('shareCodes', (c) => c.iotId === device.iotId)
     } else {
-      store.data.shares = store.data.shares.filter(
-        (s) => !(s.iotId === device.iotId && s.identityId === user.identityId),
-      )
+      store.remove('shares', (s) => s.iotId === device.iotId && s.identityId === user.identityId)
     }
-    store.changed()
     return ok()
   })
 
@@ -137,8 +133,8 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
     const endDays = whole(input, 'endDays', 0, 3650, 7)
     const now = clock.now()
     const code = randomBytes(12).toString('hex')
-    store.data.shareCodes = store.data.shareCodes.filter((c) => c.expiresAt > now)
-    store.data.shareCodes.push({
+    store.remove('shareCodes', (c) => c.expiresAt <= now)
+    store.add('shareCodes', {
       code,
       iotId: device.iotId,
       ownerId: user.identityId,
@@ -146,21 +142,19 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
       endDays,
       expiresAt: now + SHARE_CODE_TTL_MS,
     })
-    store.changed()
     return ok(code)
   })
 
   const share = (iotId: string, identityId: string, readOnly: boolean, endDays: number) => {
     const now = clock.now()
-    store.data.shares = store.data.shares.filter((s) => !(s.iotId === iotId && s.identityId === identityId))
-    store.data.shares.push({
+    store.remove('shares', (s) => s.iotId === iotId && s.identityId === identityId)
+    store.add('shares', {
       iotId,
       identityId,
       readOnly,
       endsAt: endDays ? now + endDays * DAY_MS : 0,
       createdAt: now,
     })
-    store.changed()
   }
 
   app.post('/app/device/bindByCode', async (req) => {
@@ -262,12 +256,8 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
     const self = identityId === user.identityId
     const device = access(user, iotIdOf(input), self ? ['owner', 'operator', 'viewer'] : ['owner'])
     if (self && device.ownerId === user.identityId) fail(Code.badRequest, 'ownerCannotLeave')
-    const before = store.data.shares.length
-    store.data.shares = store.data.shares.filter(
-      (s) => !(s.iotId === device.iotId && s.identityId === identityId),
-    )
-    if (store.data.shares.length === before) fail(Code.notFound, 'notShared')
-    store.changed()
+    if (!store.remove('shares', (s) => s.iotId === device.iotId && s.identityId === identityId))
+      fail(Code.notFound, 'notShared')
     return ok()
   })
 

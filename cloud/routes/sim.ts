@@ -74,9 +74,8 @@ export function simRoutes(app: FastifyInstance, ctx: CloudContext) {
       state.provisioning = { mac }
       state.status = 3
     }
-    store.data.devices.push(state)
+    store.add('devices', state)
     sim.attach(state)
-    store.changed()
     return ok(view(state.iotId))
   })
 

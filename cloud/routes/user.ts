@@ -72,8 +72,7 @@ export function userRoutes(app: FastifyInstance, ctx: CloudContext) {
       gmtCreate: clock.now(),
       ...(secret ? { password: hashPassword(secret) } : {}),
     }
-    store.data.users.push(user)
-    store.changed()
+    store.add('users', user)
     return ok()
   })
 
@@ -86,7 +85,7 @@ export function userRoutes(app: FastifyInstance, ctx: CloudContext) {
     if (!user) return fail(Code.notRegistered, 'notRegistered')
     auth.verifyCode(name, oneTime, true, req.ip)
     user.password = hashPassword(secret)
-    store.changed()
+    store.update('users', user)
     return ok()
   })
 
@@ -103,7 +102,7 @@ export function userRoutes(app: FastifyInstance, ctx: CloudContext) {
     if ('avatarUrl' in input)
       user.avatarUrl = text(input, 'avatarUrl', { max: 512, pattern: /^(https?:\/\/|\/)\S+$/ })
     if ('gender' in input) user.gender = whole(input, 'gender', 0, 2)
-    store.changed()
+    store.update('users', user)
     return ok(publicUser(user))
   })
 
@@ -118,7 +117,7 @@ export function userRoutes(app: FastifyInstance, ctx: CloudContext) {
     const form = storedForm(name)
     if (isEmail(form)) user.email = form
     else user.phone = form
-    store.changed()
+    store.update('users', user)
     return ok(publicUser(user))
   })
 }

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs'
+import { appendFileSync, existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { Store, type ShareRecord } from '../store'
 import { testCloud } from './support'
 
 describe('data file', () => {
@@ -34,5 +35,63 @@ describe('data file', () => {
     expect(cloud.ctx.store.data.devices.length).toBeGreaterThan(0)
     expect(readdirSync(dir).some((f) => f.startsWith('cloud.json.broken-'))).toBe(true)
     await cloud.close()
+  })
+})
+
+describe('journal', () => {
+  const share = (identityId: string, readOnly: boolean): ShareRecord => ({
+    iotId: 'd1',
+    identityId,
+    readOnly,
+    endsAt: 0,
+    createdAt: 1,
+  })
+  const fresh = () => join(mkdtempSync(join(tmpdir(), 'cloud-journal-')), 'cloud.json')
+
+  it('replays puts and removals over the snapshot, last one winning', () => {
+    const file = fresh()
+    const { store } = Store.open(file)
+    store.add('shares', share('a', true))
+    store.add('shares', share('b', true))
+    store.flush()
+    store.add('shares', share('c', true))
+    store.remove('shares', (s) => s.identityId === 'a')
+    store.remove('shares', (s) => s.identityId === 'b')
+    store.add('shares', share('b', false))
+    // As if killed here: the files as they stood, the snapshot of two shares and the journal after it.
+    const journal = readFileSync(`${file}.journal`, 'utf8')
+    store.close()
+    writeFileSync(
+      file,
+      JSON.stringify({
+        ...JSON.parse(readFileSync(file, 'utf8')),
+        shares: [share('a', true), share('b', true)],
+        journal: 2,
+      }),
+    )
+    writeFileSync(`${file}.journal`, journal)
+
+    const again = Store.open(file).store
+    expect(again.data.shares.map((s) => [s.identityId, s.readOnly])).toEqual([
+      ['c', true],
+      ['b', false],
+    ])
+    again.close()
+  })
+
+  it('skips entries the snapshot holds already, and a line torn by the kill', () => {
+    const file = fresh()
+    const { store } = Store.open(file)
+    store.add('shares', share('a', true))
+    const held = readFileSync(`${file}.journal`, 'utf8')
+    store.flush()
+    store.close()
+    // Killed between the rename and emptying the journal, then killed again in the middle of a line.
+    writeFileSync(`${file}.journal`, held)
+    appendFileSync(`${file}.journal`, '{"n":9,"c":"shares","put":[{"iotId":"d1","ident')
+
+    const again = Store.open(file).store
+    expect(again.data.shares.map((s) => s.identityId)).toEqual(['a'])
+    again.close()
   })
 })

@@ -4,6 +4,10 @@ import { fileURLToPath } from 'node:url'
 export interface RunningCloud {
   url: string
   process: ChildProcess
+  /** Everything the cloud printed so far, both streams. */
+  output(): string
+  /** Resolves with the first match of `pattern` in the output, once printed. */
+  waitForOutput(pattern: RegExp, ms?: number): Promise<RegExpExecArray>
   stop(): Promise<void>
 }
 
@@ -12,11 +16,14 @@ export const FIXED_CODE = '123456'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
-/** Starts the local cloud on a free loopback port, serving the simulation build. */
+/**
+ * Starts the local cloud on a free loopback port, serving the simulation build. What it prints to
+ * stderr is passed on; a cloud that exits before listening rejects with all it printed.
+ */
 export async function startCloud(env: Record<string, string> = {}): Promise<RunningCloud> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'cloud/main.ts'], {
     cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
     env: {
       ...process.env,
       CLOUD_PORT: '0',
@@ -30,26 +37,50 @@ export async function startCloud(env: Record<string, string> = {}): Promise<Runn
       ...env,
     },
   })
-  const url = await new Promise<string>((resolve, reject) => {
-    let buf = ''
-    const timer = setTimeout(() => reject(new Error('local cloud did not start in 20 s:\n' + buf)), 20_000)
-    child.stdout!.on('data', (d: Buffer) => {
-      buf += d.toString()
-      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(buf)
-      if (m) {
-        clearTimeout(timer)
-        resolve(m[1]!)
-      }
-    })
-    child.on('exit', (code) => reject(new Error(`local cloud exited (${code}):\n${buf}`)))
+  let buf = ''
+  const waiters = new Set<() => void>()
+  const take = (d: Buffer) => {
+    buf += d.toString()
+    for (const w of [...waiters]) w()
+  }
+  child.stdout!.on('data', take)
+  child.stderr!.on('data', (d: Buffer) => {
+    take(d)
+    process.stderr.write(d)
   })
-  child.stdout!.resume()
+
+  const waitForOutput = (pattern: RegExp, ms = 20_000) =>
+    new Promise<RegExpExecArray>((resolve, reject) => {
+      const check = () => {
+        const m = pattern.exec(buf)
+        if (m) done(() => resolve(m))
+        else if (child.exitCode !== null || child.signalCode !== null) exited()
+      }
+      const exited = () => done(() => reject(new Error(`local cloud exited (${child.exitCode}):\n${buf}`)))
+      const timer = setTimeout(
+        () => done(() => reject(new Error(`local cloud printed no ${pattern} in ${ms} ms:\n${buf}`))),
+        ms,
+      )
+      const done = (settle: () => void) => {
+        clearTimeout(timer)
+        waiters.delete(check)
+        child.off('exit', exited)
+        settle()
+      }
+      waiters.add(check)
+      child.once('exit', exited)
+      check()
+    })
+
+  const url = (await waitForOutput(/listening on (http:\/\/127\.0\.0\.1:\d+)/))[1]!
   return {
     url,
     process: child,
+    output: () => buf,
+    waitForOutput,
     stop: () =>
       new Promise((resolve) => {
-        if (child.exitCode !== null) return resolve()
+        if (child.exitCode !== null || child.signalCode !== null) return resolve()
         child.once('exit', () => resolve())
         child.kill('SIGTERM')
       }),
