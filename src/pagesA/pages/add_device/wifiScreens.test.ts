@@ -4,7 +4,8 @@ import type { FakePlatform } from '@/kit/testing'
 import PageUtils from '@/utils/PageUtils'
 import { mountInPage, pageData, screenGlobals, setUpRegistry } from '@/components/device/testing/pageHarness'
 import WifiInfo from './WifiInfo.vue'
-import ConnectAp from './ConnectAp.vue'
+import { loggingScreen } from '@/kit/testing/mountKit'
+import { pageQuery, startScreens, type Screens } from '@/pages/testing/screens'
 
 let p: FakePlatform
 beforeEach(() => {
@@ -55,25 +56,90 @@ describe('Wi-Fi credentials', () => {
 })
 
 describe('joining the hotspot', () => {
+  const CONNECT_AP = PageUtils.ADD_DEVICE_CONNECT_AP.slice(1)
+  const CONFIGING = PageUtils.ADD_DEVICE_CONFIGING.slice(1)
+  const options = { ssid: 'Home', password: 'pw' }
+  let s: Screens
+  const plugin = () => s.p.nativePlugins.wifi
+  const shownName = () => s.m.wrapper.find('.connect-ap__current').text()
+
+  /** The device tab, then the joining screen; the progress screen is a stand-in. */
+  async function openJoin(ssid: string): Promise<void> {
+    const log: string[] = []
+    s = await startScreens({
+      entry: PageUtils.DEVICE_TOTAL.slice(1),
+      screens: {
+        [CONNECT_AP]: () => import('./ConnectAp.vue'),
+        [CONFIGING]: async () => loggingScreen(CONFIGING, log),
+      },
+    })
+    s.p.nativePlugins.wifi.answer = { result: 'ok', ssid }
+    await s.m.kit.nav.navigateTo(CONNECT_AP + pageQuery(options))
+    await s.settle()
+  }
+  afterEach(() => s?.m.wrapper.unmount())
+
   it('moves on at once when the phone is on a device hotspot already, and stops reading', async () => {
-    wifi().answer = { result: 'ok', ssid: 'adh_A1B2C3' }
-    const s = mountInPage(ConnectAp, { global: screenGlobals })
-    const options = { ssid: 'Home', password: 'pw' }
-    s.load(pageData(options))
-    expect(PageUtils.navTo).toHaveBeenCalledWith(PageUtils.ADD_DEVICE_CONFIGING, options)
+    await openJoin('adh_A1B2C3')
+    expect(s.routes().slice(-2)).toEqual([CONNECT_AP, CONFIGING])
+    expect(PageUtils.getDataFromOption(s.top().options)).toEqual(options)
     await vi.advanceTimersByTimeAsync(20_000)
-    expect(wifi().reads).toBe(1)
+    expect(plugin().reads).toBe(1)
   })
 
-  it('reads every 5000 ms until the hotspot shows', async () => {
-    const s = mountInPage(ConnectAp, { global: screenGlobals })
-    s.load(pageData({ ssid: 'Home', password: 'pw' }))
+  it('reads every 5000 ms while shown until the hotspot shows', async () => {
+    await openJoin('Home')
     await vi.advanceTimersByTimeAsync(10_000)
-    expect(wifi().reads).toBe(3)
-    expect(PageUtils.navTo).not.toHaveBeenCalled()
-    wifi().answer = { result: 'ok', ssid: 'adh_00' }
+    expect(plugin().reads).toBe(3)
+    expect(shownName()).toBe('当前Wi-Fi：Home')
+    plugin().answer = { result: 'ok', ssid: 'adh_00' }
     await vi.advanceTimersByTimeAsync(5_000)
-    expect(PageUtils.navTo).toHaveBeenCalledTimes(1)
-    s.unload()
+    await s.settle()
+    expect(s.routes().at(-1)).toBe(CONFIGING)
+  })
+
+  it('back from the progress screen reads again, and moves on once the phone joins a hotspot again', async () => {
+    await openJoin('adh_A1')
+    await s.m.kit.nav.navigateBack()
+    await s.settle()
+    // Still on the hotspot it moved on with: the screen stays, showing the current name.
+    expect(s.routes().at(-1)).toBe(CONNECT_AP)
+    plugin().answer = { result: 'ok', ssid: 'Home' }
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(shownName()).toBe('当前Wi-Fi：Home')
+    expect(s.routes().at(-1)).toBe(CONNECT_AP)
+    plugin().answer = { result: 'ok', ssid: 'adh_A1' }
+    await vi.advanceTimersByTimeAsync(5_000)
+    await s.settle()
+    expect(s.routes().slice(-2)).toEqual([CONNECT_AP, CONFIGING])
+  })
+
+  it('back on the same hotspot, going to join it again moves on at the next read', async () => {
+    await openJoin('adh_A1')
+    await s.m.kit.nav.navigateBack()
+    await s.settle()
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(s.routes().at(-1)).toBe(CONNECT_AP)
+    await s.m.wrapper.find('.cfg-button').trigger('click')
+    expect(plugin().settingsOpened).toBe(1)
+    await vi.advanceTimersByTimeAsync(5_000)
+    await s.settle()
+    expect(s.routes().at(-1)).toBe(CONFIGING)
+  })
+
+  it('does not read while covered, nor after it is closed', async () => {
+    await openJoin('Home')
+    await s.m.kit.nav.navigateTo(PageUtils.About.slice(1))
+    await s.settle()
+    const reads = plugin().reads
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(plugin().reads).toBe(reads)
+    await s.m.kit.nav.navigateBack()
+    await s.settle()
+    expect(plugin().reads).toBe(reads + 1)
+    await s.m.kit.nav.navigateBack()
+    await s.settle()
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(plugin().reads).toBe(reads + 1)
   })
 })
