@@ -138,9 +138,21 @@ describe('discovery', () => {
 
 describe('configuration', () => {
   const device = { deviceId: 'dev-1' }
+  const frames = () =>
+    h.fake.bluetooth.writes.map((w) => w.bytes.map((b) => b.toString(16).padStart(2, '0')).join(''))
+  const reply = (hex: string) =>
+    h.fake.bluetooth.notify('dev-1', ble.NOTIFY1_UUID, [...new Uint8Array(bytes(hex))])
+
+  /** Starts a configuration and records the events on its own channel. */
+  function start(token = 't', into: string[] = seen) {
+    const config = ble.TGBLEConfig.startConfig(device, 'Home', 'secret-pw', token)
+    for (const name of ['BLE_CONNECTED', 'BLE_SENT_PASSWORD', 'BLE_CONFIG_FAIL'])
+      config.events.on(name, () => into.push(name))
+    return config
+  }
 
   it('runs the timer chain and writes the three frames at 6, 7 and 8 s', async () => {
-    ble.TGBLEConfig.startConfig(device, 'Home', 'secret-pw', 'tok-0000000000016')
+    start('tok-0000000000016')
     await h.flush()
     expect(h.fake.bluetooth.calls).toEqual(['createConnection dev-1 5000'])
     await vi.advanceTimersByTimeAsync(2000)
@@ -155,10 +167,7 @@ describe('configuration', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(h.fake.bluetooth.writes).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(2000)
-    const frames = h.fake.bluetooth.writes.map((w) =>
-      w.bytes.map((b) => b.toString(16).padStart(2, '0')).join(''),
-    )
-    expect(frames).toEqual([
+    expect(frames()).toEqual([
       ble.frame1(),
       ble.FRAME2,
       ble.configData('Home', 'secret-pw', 'tok-0000000000016'),
@@ -172,7 +181,7 @@ describe('configuration', () => {
 
   it('fails at once when the connection fails; nothing else follows', async () => {
     h.fake.bluetooth.failing.add('createConnection')
-    ble.TGBLEConfig.startConfig(device, 'Home', 'pw', 't')
+    start()
     await vi.advanceTimersByTimeAsync(10000)
     expect(seen).toEqual(['BLE_CONFIG_FAIL'])
     expect(h.fake.bluetooth.writes).toHaveLength(0)
@@ -180,7 +189,7 @@ describe('configuration', () => {
 
   it('goes on when the MTU and the service steps are refused', async () => {
     for (const op of ['setMtu', 'getServices'] as const) h.fake.bluetooth.failing.add(op)
-    ble.TGBLEConfig.startConfig(device, 'Home', 'pw', 't')
+    start()
     await vi.advanceTimersByTimeAsync(8000)
     expect(seen).toEqual(['BLE_CONNECTED'])
     expect(h.fake.bluetooth.writes).toHaveLength(3)
@@ -194,11 +203,74 @@ describe('configuration', () => {
     ['0102e3c4', 'BLE_CONFIG_FAIL'],
     ['0102e2c4', undefined],
     ['c4e0', undefined],
-  ])('reply %s gives %s', async (reply, event) => {
-    ble.TGBLEConfig.startConfig(device, 'Home', 'pw', 't')
+  ])('reply %s gives %s', async (hex, event) => {
+    start()
     await h.flush()
-    h.fake.bluetooth.notify('dev-1', ble.NOTIFY1_UUID, [...new Uint8Array(bytes(reply))])
+    reply(hex)
     expect(seen).toEqual(event ? [event] : [])
+  })
+
+  it('reports on its own channel, never on the app bus', async () => {
+    const onBus: string[] = []
+    for (const name of ['BLE_CONNECTED', 'BLE_SENT_PASSWORD', 'BLE_CONFIG_FAIL'])
+      events.on(name, () => onBus.push(name))
+    start()
+    await vi.advanceTimersByTimeAsync(3000)
+    reply('00010003010101')
+    expect(seen).toEqual(['BLE_CONNECTED', 'BLE_SENT_PASSWORD'])
+    expect(onBus).toEqual([])
+  })
+
+  it('ended mid-way: no further step, no event, and the connection is closed', async () => {
+    const config = start()
+    await vi.advanceTimersByTimeAsync(3500)
+    config.end()
+    expect(h.fake.bluetooth.calls).toContain('closeConnection dev-1')
+    const calls = h.fake.bluetooth.calls.length
+    await vi.advanceTimersByTimeAsync(10_000)
+    reply('00010003010101')
+    reply('0102e1c4')
+    expect(h.fake.bluetooth.writes).toHaveLength(0)
+    expect(h.fake.bluetooth.calls).toHaveLength(calls)
+    expect(seen).toEqual(['BLE_CONNECTED'])
+  })
+
+  it('ended at 3.5 s and started again at once: only the new token is written, its reply reaches only it', async () => {
+    const old = start('old-token-000001')
+    await vi.advanceTimersByTimeAsync(3500)
+    old.end()
+    const fresh: string[] = []
+    start('new-token-000002', fresh)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(frames()).toEqual([
+      ble.frame1(),
+      ble.FRAME2,
+      ble.configData('Home', 'secret-pw', 'new-token-000002'),
+    ])
+    reply('00010003010101')
+    expect(fresh).toEqual(['BLE_CONNECTED', 'BLE_SENT_PASSWORD'])
+    expect(seen).toEqual(['BLE_CONNECTED'])
+  })
+
+  it('a new configuration of the same device ends the one before', async () => {
+    start('old-token-000001')
+    await vi.advanceTimersByTimeAsync(1000)
+    start('new-token-000002', [])
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(frames()).toHaveLength(3)
+    expect(frames()[2]).toBe(ble.configData('Home', 'secret-pw', 'new-token-000002'))
+    expect(seen).toEqual([])
+  })
+
+  it.each([
+    ['is closed', false, 1],
+    ['is left to a newer configuration of the device', true, 0],
+  ])('a connection that comes up after the end %s', async (_title, newer, closes) => {
+    const config = start()
+    config.end()
+    if (newer) start('new-token-000002', [])
+    await h.flush()
+    expect(h.fake.bluetooth.calls.filter((c) => c === 'closeConnection dev-1')).toHaveLength(closes)
   })
 })
 

@@ -1,12 +1,13 @@
 // Bluetooth LE provisioning, the phone's side: finds provisionable devices by their advertisement,
-// connects to one and writes the three frames; the device's replies become BleConfigEvents.
+// connects to one and writes the three frames; the device's replies become events of that
+// configuration.
 import { reactive } from 'vue'
 import { platform, type BleCharacteristicChange, type BleDevice } from '@/kit/platform'
 import { DataManager } from '@/core/DataManager'
 import { HexUtils } from '@/core/HexUtils'
 import { UIUtils } from '@/core/UIUtils'
 import { LogUtils } from '@/utils/LogUtils'
-import { BleConfigEvents } from './BleConfigEvents'
+import { BleConfigEvents, createBleEventChannel, type BleEventChannel } from './BleConfigEvents'
 
 export const SERVICE_UUID = '0000FEB3-0000-1000-8000-00805F9B34FB'
 export const WRITE_UUID = '0000FED5-0000-1000-8000-00805F9B34FB'
@@ -115,7 +116,7 @@ function onValueChange(change: BleCharacteristicChange): void {
   log('收到BLE数据：' + hex)
   const event = replyEvent(hex)
   if (event === BleConfigEvents.BLE_SENT_PASSWORD) log('配网成功')
-  if (event) BleConfigEvents.emit(event)
+  if (event) configurations.get(change.deviceId)?.emit(event)
 }
 
 function setHandlers(): void {
@@ -167,72 +168,143 @@ function writeData(device: FoundDevice, hex: string, kind: string): void {
     )
 }
 
-function notify(device: FoundDevice, uuid: string, label: string): void {
+/**
+ * One configuration under way: its own timers, its own events and its connection. Ending it drops
+ * every step still to come, delivers none of its events any more and closes the connection.
+ */
+export interface BleConfiguration {
+  readonly device: FoundDevice
+  /** BLE_CONNECTED, BLE_SENT_PASSWORD and BLE_CONFIG_FAIL of this configuration only. */
+  readonly events: BleEventChannel
+  readonly ended: boolean
+  end(): void
+}
+
+/** The configuration of each device that has one under way; a device's replies go to it alone. */
+const configurations = new Map<string, Configuration>()
+
+class Configuration implements BleConfiguration {
+  readonly events = createBleEventChannel()
+  ended = false
+  private connected = false
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>()
+
+  constructor(readonly device: FoundDevice) {}
+
+  /** A step after a delay, dropped when the configuration has ended by then. */
+  later(ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer)
+      if (!this.ended) step()
+    }, ms)
+    this.timers.add(timer)
+  }
+
+  /** A step after a platform answer, dropped when the configuration has ended by then. */
+  after<T>(answer: Promise<T>, done: (value: T) => void, failed: () => void): void {
+    answer.then(
+      (value) => !this.ended && done(value),
+      () => !this.ended && failed(),
+    )
+  }
+
+  emit(name: string): void {
+    if (!this.ended) this.events.emit(name)
+  }
+
+  onConnected(): void {
+    this.connected = true
+  }
+
+  end(): void {
+    if (this.ended) return
+    this.ended = true
+    for (const timer of this.timers) clearTimeout(timer)
+    this.timers.clear()
+    if (configurations.get(this.device.deviceId) === this) configurations.delete(this.device.deviceId)
+    if (this.connected) disconnectDevice(this.device)
+  }
+
+  /** A connection that came up after the end is closed, unless a newer configuration owns it. */
+  closeLate(): void {
+    if (!configurations.has(this.device.deviceId)) disconnectDevice(this.device)
+  }
+}
+
+function notify(config: Configuration, uuid: string, label: string): void {
   log('开始' + label)
-  platform()
-    .bluetooth.enableNotify(device.deviceId, SERVICE_UUID, uuid)
-    .then(
-      () => log(label + '成功'),
-      () => log(label + '失败'),
-    )
+  config.after(
+    platform().bluetooth.enableNotify(config.device.deviceId, SERVICE_UUID, uuid),
+    () => log(label + '成功'),
+    () => log(label + '失败'),
+  )
 }
 
-function getDeviceCharacteristics(device: FoundDevice): void {
+function getDeviceCharacteristics(config: Configuration): void {
   log('开始 getDeviceCharacteristics')
-  platform()
-    .bluetooth.getCharacteristics(device.deviceId, SERVICE_UUID)
-    .then(
-      () => {
-        log('getDeviceCharacteristics成功')
-        setTimeout(() => notify(device, NOTIFY1_UUID, 'Notify1'), 1000)
-        setTimeout(() => notify(device, NOTIFY2_UUID, 'Notify2'), 2000)
-      },
-      () => log('getDeviceCharacteristics失败'),
-    )
+  config.after(
+    platform().bluetooth.getCharacteristics(config.device.deviceId, SERVICE_UUID),
+    () => {
+      log('getDeviceCharacteristics成功')
+      config.later(1000, () => notify(config, NOTIFY1_UUID, 'Notify1'))
+      config.later(2000, () => notify(config, NOTIFY2_UUID, 'Notify2'))
+    },
+    () => log('getDeviceCharacteristics失败'),
+  )
 }
 
-function getDeviceServices(device: FoundDevice): void {
+function getDeviceServices(config: Configuration): void {
   log('开始 getDeviceServices')
-  platform()
-    .bluetooth.getServices(device.deviceId)
-    .then(
-      () => {
-        log('getDeviceServices成功')
-        getDeviceCharacteristics(device)
-      },
-      () => log('getDeviceServices失败'),
-    )
+  config.after(
+    platform().bluetooth.getServices(config.device.deviceId),
+    () => {
+      log('getDeviceServices成功')
+      getDeviceCharacteristics(config)
+    },
+    () => log('getDeviceServices失败'),
+  )
 }
 
 /** The chain of timers that a successful connection starts; nothing in it waits for a result. */
-function connectDevice(device: FoundDevice, ssid: string, password: string, token: string): void {
+function connectDevice(config: Configuration, ssid: string, password: string, token: string): void {
   log('开始连接设备')
+  const { device } = config
   const ble = platform().bluetooth
   ble.createConnection(device.deviceId, CONNECT_TIMEOUT_MS).then(
     () => {
+      if (config.ended) return config.closeLate()
+      config.onConnected()
       log('BLE连接成功')
       // A refused MTU is only logged: the central splits longer writes itself.
-      setTimeout(() => ble.setMtu(device.deviceId, MTU).catch(() => log('MTU请求失败')), 2000)
-      setTimeout(() => {
-        getDeviceServices(device)
-        BleConfigEvents.emit(BleConfigEvents.BLE_CONNECTED)
-        setTimeout(() => writeData(device, frame1(), 'frame 1'), 3000)
-        setTimeout(() => writeData(device, FRAME2, 'frame 2'), 4000)
-        setTimeout(() => writeData(device, configData(ssid, password, token), 'frame 3'), 5000)
-      }, 3000)
+      config.later(2000, () => ble.setMtu(device.deviceId, MTU).catch(() => log('MTU请求失败')))
+      config.later(3000, () => {
+        getDeviceServices(config)
+        config.emit(BleConfigEvents.BLE_CONNECTED)
+        config.later(3000, () => writeData(device, frame1(), 'frame 1'))
+        config.later(4000, () => writeData(device, FRAME2, 'frame 2'))
+        config.later(5000, () => writeData(device, configData(ssid, password, token), 'frame 3'))
+      })
     },
     () => {
       log('BLE连接失败')
-      BleConfigEvents.emit(BleConfigEvents.BLE_CONFIG_FAIL)
+      config.emit(BleConfigEvents.BLE_CONFIG_FAIL)
     },
   )
 }
 
-function startConfig(device: FoundDevice, ssid: string, password: string, token: string): void {
+/**
+ * Connects and writes the three frames. A device has one configuration at a time: a new one ends
+ * the one before. The caller ends it when it no longer waits for it.
+ */
+function startConfig(device: FoundDevice, ssid: string, password: string, token: string): BleConfiguration {
   log('开始配网')
+  configurations.get(device.deviceId)?.end()
+  const config = new Configuration(device)
+  configurations.set(device.deviceId, config)
   // A configuration may start without a discovery in this run; its replies still need a handler.
   setHandlers()
-  connectDevice(device, ssid, password, token)
+  connectDevice(config, ssid, password, token)
+  return config
 }
 
 function disconnectDevice(device: FoundDevice): void {

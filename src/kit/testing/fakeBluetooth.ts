@@ -20,6 +20,7 @@ type Op =
   | 'startDiscovery'
   | 'stopDiscovery'
   | 'createConnection'
+  | 'closeConnection'
   | 'setMtu'
   | 'getServices'
   | 'getCharacteristics'
@@ -55,7 +56,7 @@ export class FakeBluetooth implements BluetoothFacility {
   onConnectionStateChange = (h: (state: BleConnectionState) => void) => void (this.stateChange = h)
   createConnection = (deviceId: string, timeoutMs: number) =>
     this.op('createConnection', undefined, `${deviceId} ${timeoutMs}`)
-  closeConnection = async () => {}
+  closeConnection = (deviceId: string) => this.op('closeConnection', undefined, deviceId)
   setMtu = (_deviceId: string, mtu: number) => this.op('setMtu', mtu, String(mtu))
   getServices = (): Promise<BleService[]> => this.op('getServices', [])
   getCharacteristics = (_d: string, serviceId: string): Promise<BleCharacteristic[]> =>

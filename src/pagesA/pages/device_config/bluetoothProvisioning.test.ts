@@ -3,7 +3,6 @@ import { body, loadCore, serverDevice, type Harness } from '@/sdk/testing/harnes
 
 let h: Harness
 let flow: typeof import('./bluetoothProvisioning')
-let events: typeof import('@/sdk/BleConfigEvents').BleConfigEvents
 let answerModal: typeof import('@/kit/feedback/state').answerModal
 let results: Array<string | undefined>
 
@@ -11,12 +10,16 @@ beforeEach(async () => {
   vi.useFakeTimers()
   h = await loadCore()
   flow = await import('./bluetoothProvisioning')
-  events = (await import('@/sdk/BleConfigEvents')).BleConfigEvents
   answerModal = (await import('@/kit/feedback/state')).answerModal
   results = []
 })
 afterEach(() => vi.useRealTimers())
 
+const SENT_PASSWORD = [0x00, 0x01, 0x00, 0x03, 0x01, 0x01, 0x01]
+const REFUSED = [0x01, 0x02, 0xe1, 0xc4]
+/** A notification from the device under configuration. */
+const reply = (bytes: number[]) =>
+  h.fake.bluetooth.notify(device.deviceId, '0000FED8-0000-1000-8000-00805F9B34FB', bytes)
 const binds = () => h.fake.http.requests.filter((r) => r.req.url.includes('bindByConfigToken'))
 const device = { deviceId: 'dev-1', pid: '1', mac: 'A1B2C3D4E5F6' }
 const open = (withDevice = true) => {
@@ -66,8 +69,9 @@ describe('Bluetooth time line', () => {
     expect((binds()[0].req as { data?: { deviceToken: string } }).data?.deviceToken).toBe(
       flow.bindTokenOf(f.state.token),
     )
-    events.emit('BLE_CONNECTED')
-    events.emit('BLE_SENT_PASSWORD')
+    // Connected 3 s after the connection came up.
+    expect(f.state.configStep).toBe(2)
+    reply(SENT_PASSWORD)
     expect(f.state.configStep).toBe(3)
     bound = true
     await vi.advanceTimersByTimeAsync(5000)
@@ -90,7 +94,7 @@ describe('Bluetooth time line', () => {
     h.fake.http.setHandler(() => body(null, 404004, 'not yet'))
     const f = open()
     await vi.advanceTimersByTimeAsync(8_000)
-    events.emit('BLE_SENT_PASSWORD')
+    reply(SENT_PASSWORD)
     await vi.advanceTimersByTimeAsync(92_000)
     expect(f.state.configStep).toBe(3)
     expect(results).toEqual([undefined])
@@ -99,20 +103,55 @@ describe('Bluetooth time line', () => {
 
   it('a failure reply opens the failure screen once; later events open nothing', async () => {
     open()
-    events.emit('BLE_CONFIG_FAIL')
-    events.emit('BLE_CONFIG_FAIL')
+    await h.flush()
+    reply(REFUSED)
+    reply(REFUSED)
+    expect(results).toEqual([undefined])
     await vi.advanceTimersByTimeAsync(100_000)
     expect(results).toEqual([undefined])
   })
 
-  it('leaving stops the tick and ignores the configuration still under way', async () => {
+  it('leaving stops the tick, ends the configuration and ignores its replies', async () => {
     const f = open()
     await vi.advanceTimersByTimeAsync(3000)
     f.leave()
-    events.emit('BLE_CONFIG_FAIL')
+    expect(h.fake.bluetooth.calls).toContain('closeConnection dev-1')
+    reply(REFUSED)
     await vi.advanceTimersByTimeAsync(100_000)
     expect(results).toEqual([])
     expect(binds()).toHaveLength(0)
+    expect(h.fake.bluetooth.writes).toHaveLength(0)
+  })
+
+  it('left at 3.5 s and opened again at once: the new screen binds with its own token and succeeds', async () => {
+    // The device takes the Wi-Fi frame it is given and reports that frame's token to the cloud.
+    let reported = ''
+    h.fake.http.setHandler((req) => {
+      if (req.url.includes('bindByConfigToken')) {
+        const asked = (req as { data?: { deviceToken: string } }).data?.deviceToken
+        return asked && asked === reported ? body({ iotId: 'b-1' }) : body(null, 404004, 'not yet')
+      }
+      if (req.url.includes('/app/device/getList'))
+        return body(reported ? [serverDevice('b-1', h.DataManager.productList[0].pk)] : [])
+      return body([])
+    })
+    const first = open()
+    await vi.advanceTimersByTimeAsync(3500)
+    first.leave()
+    const stepAtLeave = first.state.configStep
+    const second = open()
+    const written = () => h.fake.bluetooth.writes.length
+    while (written() < 3) await vi.advanceTimersByTimeAsync(1000)
+    const frame3 = h.fake.bluetooth.writes[2]!.bytes
+    expect(String.fromCharCode(...frame3)).toContain(second.state.token)
+    expect(String.fromCharCode(...frame3)).not.toContain(first.state.token)
+    reported = flow.bindTokenOf(second.state.token)
+    reply(SENT_PASSWORD)
+    expect(first.state.configStep).toBe(stepAtLeave)
+    expect(second.state.configStep).toBe(3)
+    await vi.advanceTimersByTimeAsync(15_000)
+    expect(results).toEqual(['b-1'])
+    expect(h.fake.bluetooth.writes).toHaveLength(3)
   })
 
   it('already bound: stops the binds and shows the server message', async () => {

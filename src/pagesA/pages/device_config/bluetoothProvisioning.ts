@@ -6,7 +6,7 @@ import { t } from '@/core/i18n'
 import { showModal } from '@/kit'
 import ApiUtils, { failureCode } from '@/sdk/ApiUtils'
 import BleConfigEvents from '@/sdk/BleConfigEvents'
-import TGBLEConfig, { type FoundDevice } from '@/sdk/TGBLEConfig'
+import TGBLEConfig, { type BleConfiguration, type FoundDevice } from '@/sdk/TGBLEConfig'
 import { CODE_ALREADY_BOUND, showAlreadyBound } from '../add_device/bindFlows'
 
 export const TICK_MS = 1000
@@ -50,23 +50,25 @@ export function createBluetoothProvisioning(options: BluetoothOptions, ends: Blu
   })
   let timer: ReturnType<typeof setInterval> | undefined
   let ended = false
+  let config: BleConfiguration | undefined
   const listeners: Array<[string, () => void]> = []
 
-  const listenOnce = (name: string, handler: () => void) => {
-    const guarded = () => {
-      if (!ended) handler()
-    }
-    listeners.push([name, guarded])
-    BleConfigEvents.once(name, guarded)
+  const guarded = (handler: () => void) => () => {
+    if (!ended) handler()
   }
   const stopTick = () => {
     if (timer !== undefined) clearInterval(timer)
     timer = undefined
   }
-  const end = (iotId?: string) => {
+  /** Nothing more is asked or opened; the configuration, when one runs, ends with the flow. */
+  const finish = () => {
     stopTick()
-    if (ended) return
     ended = true
+    config?.end()
+  }
+  const end = (iotId?: string) => {
+    if (ended) return stopTick()
+    finish()
     ends.result(iotId)
   }
   const refresh = () => DataManager.updataDeviceList().catch(() => undefined)
@@ -85,13 +87,23 @@ export function createBluetoothProvisioning(options: BluetoothOptions, ends: Blu
     if (ended || state.token) return
     state.title = t('config.adding_device')
     state.token = makeBleToken()
-    TGBLEConfig.startConfig(device, options.ssid ?? '', options.password ?? '', state.token)
+    config = TGBLEConfig.startConfig(device, options.ssid ?? '', options.password ?? '', state.token)
     state.deviceList = []
     TGBLEConfig.stopScan()
     state.configStep = 1
-    listenOnce(BleConfigEvents.BLE_CONNECTED, () => (state.configStep = 2))
-    listenOnce(BleConfigEvents.BLE_SENT_PASSWORD, () => (state.configStep = 3))
-    listenOnce(BleConfigEvents.BLE_CONFIG_FAIL, () => end())
+    // The configuration's own events: none of another screen's configuration reaches this one.
+    config.events.once(
+      BleConfigEvents.BLE_CONNECTED,
+      guarded(() => (state.configStep = 2)),
+    )
+    config.events.once(
+      BleConfigEvents.BLE_SENT_PASSWORD,
+      guarded(() => (state.configStep = 3)),
+    )
+    config.events.once(
+      BleConfigEvents.BLE_CONFIG_FAIL,
+      guarded(() => end()),
+    )
   }
 
   function bind(): void {
@@ -105,8 +117,7 @@ export function createBluetoothProvisioning(options: BluetoothOptions, ends: Blu
       },
       (err: unknown) => {
         if (ended || failureCode(err) !== CODE_ALREADY_BOUND) return
-        stopTick()
-        ended = true
+        finish()
         void showAlreadyBound(err, t('config.device_bound_hint'), t('ok'))
       },
     )
@@ -128,7 +139,9 @@ export function createBluetoothProvisioning(options: BluetoothOptions, ends: Blu
 
   function clickScan(): void {
     if (ended) return
-    listenOnce(BleConfigEvents.BLE_DISABLED, () => void onDisabled())
+    const onDisabledOnce = guarded(() => void onDisabled())
+    listeners.push([BleConfigEvents.BLE_DISABLED, onDisabledOnce])
+    BleConfigEvents.once(BleConfigEvents.BLE_DISABLED, onDisabledOnce)
     if (options.device) configDevice(options.device)
     else TGBLEConfig.scan()
     if (timer === undefined) timer = setInterval(tick, TICK_MS)
@@ -138,10 +151,9 @@ export function createBluetoothProvisioning(options: BluetoothOptions, ends: Blu
     state,
     clickScan,
     configDevice,
-    /** The screen unloads: the tick stops and the listeners go. */
+    /** The screen unloads: the tick stops, the configuration ends and the listeners go. */
     leave() {
-      stopTick()
-      ended = true
+      finish()
       for (const [name, handler] of listeners) BleConfigEvents.off(name, handler)
       listeners.length = 0
     },
