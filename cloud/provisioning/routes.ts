@@ -5,11 +5,11 @@ import type { FastifyInstance } from 'fastify'
 import type { CloudContext } from '../context'
 import { advertisement } from '../make-device'
 import { Code, fail, ok } from '../reply'
-import { msg } from '../messages'
 import type { DeviceState } from '../store'
 import { merged, text } from '../validate'
 import { DEVICE_QR_PREFIX } from '../../src/pagesA/pages/add_device/scannedText'
 import { FrameReader, frame1Key } from './frames'
+import { reportToken } from './report'
 
 /** The home networks the simulated phone can join besides the devices' hotspots. */
 export const HOME_NETWORKS = ['Home-WiFi', '家庭网络']
@@ -42,14 +42,7 @@ export function provisioningRoutes(app: FastifyInstance, ctx: CloudContext) {
       }
       if (path !== UPLOAD_PATH()) fail(Code.badRequest, 'unreachableUpload')
     }
-    // The cloud's own upload path, called in process: nothing leaves this machine.
-    const res = await app.inject({
-      method: 'POST',
-      url: UPLOAD_PATH(),
-      payload: { token, mac: device.provisioning!.mac },
-    })
-    const reply = JSON.parse(res.body) as { code: number; message: string }
-    if (res.statusCode !== 200 || reply.code !== 0) fail(Code.badRequest, msg('reportFailed', reply.message))
+    await reportToken(app, UPLOAD_PATH(), device, token)
   }
 
   app.get('/sim/provisioning/networks', async () =>

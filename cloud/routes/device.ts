@@ -204,22 +204,22 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
     return bindTo(device, user)
   })
 
-  // Called by a device (not the app): it reports the token it got during provisioning.
+  // Called by a device (not the app): it reports the token it got during provisioning, naming
+  // itself by product key and device name. Only a device in provisioning may report, so a bound
+  // device cannot be pointed at a new owner; and while a reported token can still bind, another
+  // one is refused, so nobody can take the device from the person setting it up.
   app.post('/app/device/deviceWifiConfig', async (req) => {
     const input = merged(req.body, req.query)
     const token = text(input, input.deviceToken !== undefined ? 'deviceToken' : 'token', { max: 128 })
-    const productKey = text(input, 'productKey', { max: 32, optional: true })
-    const deviceName = text(input, 'deviceName', { max: 64, optional: true })
-    const mac = text(input, 'mac', { max: 17, optional: true }).replace(/:/g, '').toUpperCase()
-    // Only a device in provisioning may report: a bound device cannot be pointed at a new owner.
-    const waiting = store.data.devices.filter((d) => d.provisioning)
-    const device =
-      productKey && deviceName
-        ? waiting.find((d) => d.productKey === productKey && d.name === deviceName)
-        : mac
-          ? waiting.find((d) => d.provisioning!.mac === mac)
-          : waiting.find((d) => !productKey || d.productKey === productKey)
+    const productKey = text(input, 'productKey', { max: 32 })
+    const deviceName = text(input, 'deviceName', { max: 64 })
+    const device = store.data.devices.find(
+      (d) => d.provisioning && d.productKey === productKey && d.name === deviceName,
+    )
     if (!device) return fail(Code.notFound, 'noWaitingDevice')
+    const held = device.configToken
+    if (held && held.token !== token && clock.now() - held.at < CONFIG_TOKEN_TTL_MS)
+      fail(Code.forbidden, 'tokenTaken')
     sim.reportConfigToken(device.iotId, token)
     return ok({ iotId: device.iotId })
   })

@@ -5,6 +5,7 @@ import { advertisement, makeDevice, newMac } from '../make-device'
 import { Code, fail, ok } from '../reply'
 import type { Props } from '../store'
 import { merged, record, text, whole } from '../validate'
+import { reportToken } from '../provisioning/report'
 import { loopbackPort } from './guard'
 
 const LOOPBACK_IPS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
@@ -124,7 +125,7 @@ export function simRoutes(app: FastifyInstance, ctx: CloudContext) {
         (d) => d.provisioning && hotspot && `adh_${d.provisioning.mac.slice(-6)}` === hotspot,
       ) ?? (hotspot ? undefined : store.data.devices.find((d) => d.provisioning))
     if (!device) return fail(Code.notFound, 'noHotspotDevice')
-    sim.reportConfigToken(device.iotId, token)
+    await reportToken(app, edition.uploadTokenPath, device, token)
     return ok({ iotId: device.iotId })
   })
 

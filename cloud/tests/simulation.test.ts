@@ -146,7 +146,7 @@ describe('provisioning by configuration token', () => {
 
     // The device reports what it received over Bluetooth: the plain token.
     const report = await cloud.call('POST', '/app/device/deviceWifiConfig', {
-      body: { mac: added.provisioning.mac, token: raw },
+      body: { productKey: product.pk, deviceName: added.deviceName, token: raw },
     })
     expect(report.code).toBe(0)
     const res = await bind()
