@@ -3,6 +3,7 @@
 import type { Component } from 'vue'
 import type { PageEntry, TabBarConfig } from '@/kit'
 import { ENTRY_ROUTE, PRELOAD_ROUTES, REGISTERED_ROUTES, TAB_BAR, pageFlags } from '@/utils/pageFlags'
+import { ROUTES } from '@/utils/routes'
 import deviceIcon from '@/static/tabbar/device.svg'
 import deviceIconOn from '@/static/tabbar/device-on.svg'
 import expIcon from '@/static/tabbar/experience.svg'
@@ -39,9 +40,9 @@ export function preloadPages(): void {
 }
 
 const ICONS: Record<string, [string, string]> = {
-  [TAB_BAR[0]!.route]: [deviceIcon, deviceIconOn],
-  [TAB_BAR[1]!.route]: [expIcon, expIconOn],
-  [TAB_BAR[2]!.route]: [meIcon, meIconOn],
+  [ROUTES.DEVICE_TOTAL]: [deviceIcon, deviceIconOn],
+  [ROUTES.DEVICE_EXP_CENTER]: [expIcon, expIconOn],
+  [ROUTES.ME]: [meIcon, meIconOn],
 }
 
 export const tabBar: TabBarConfig = {

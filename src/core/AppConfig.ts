@@ -1,6 +1,7 @@
 // The edition this build selects, as every screen reads it. Addresses are fixed here once.
-import { setTabBarItem } from '@/kit'
+import { setTabBarItemOf } from '@/kit'
 import { selectedEdition } from './editions/selected'
+import { editionTabs } from './editions/tabs'
 import type { EditionConfig, EditionData, ProductData, ProductRecord } from './editions/types'
 import { translateKey } from './i18n'
 import { $image, type ImageResolver } from './image'
@@ -73,11 +74,12 @@ export function buildEditionConfig(
     cabinetSingleZonePks: data.cabinetSingleZonePks ?? [],
     cabinetDualZonePks: data.cabinetDualZonePks ?? [],
     setTabItems() {
-      data.tabs.forEach((key, index) => {
-        Promise.resolve(setTabBarItem(index, translateKey(key))).catch((err: unknown) =>
-          console.warn(`tab ${index} text not set`, err),
+      // Each tab takes the text of its own key, whatever its place in the bar.
+      for (const tab of editionTabs(data.tabs)) {
+        Promise.resolve(setTabBarItemOf(tab.route, translateKey(tab.key))).catch((err: unknown) =>
+          console.warn(`tab ${tab.key} text not set`, err),
         )
-      })
+      }
     },
     productList: () => data.products.map((p) => productRecord(p, image)),
   }

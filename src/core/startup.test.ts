@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createApp, h } from 'vue'
 import { installFakePlatform } from '@/kit/testing'
 
-vi.mock('@/kit', () => ({ setTabBarItem: vi.fn(async () => true) }))
+vi.mock('@/kit', () => ({ setTabBarItemOf: vi.fn(async () => true) }))
 
 import { AppConfig } from './AppConfig'
 import { getLocale } from './i18n'

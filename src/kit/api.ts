@@ -1,5 +1,5 @@
 import { activeKit } from './nav/active'
-import { setTabBarText } from './nav/tabBar'
+import { setTabBarText, setTabBarTextOf } from './nav/tabBar'
 import type { CurrentPage } from './nav/types'
 import type { AppHooks } from './kit'
 import { platform, type ShareContent } from './platform'
@@ -16,6 +16,12 @@ export const getCurrentPages = (): CurrentPage[] => activeKit().nav.getCurrentPa
 export async function setTabBarItem(index: number, text: string): Promise<void> {
   const tabBar = activeKit().tabBar
   if (tabBar) setTabBarText(tabBar, index, text)
+}
+
+/** Changes the text of the tab that shows `route`, wherever it stands in the bar. */
+export async function setTabBarItemOf(route: string, text: string): Promise<void> {
+  const tabBar = activeKit().tabBar
+  if (tabBar) setTabBarTextOf(tabBar, route, text)
 }
 
 /** Ends the pull-down refresh of the screen on top. */

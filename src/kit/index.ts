@@ -18,6 +18,7 @@ export {
   navigateBack,
   getCurrentPages,
   setTabBarItem,
+  setTabBarItemOf,
   stopPullDownRefresh,
   onLaunch,
   onAppShow,

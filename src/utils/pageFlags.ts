@@ -1,5 +1,7 @@
 // What the page registry needs besides the components: which screens exist, the entry, the tab bar
 // and each screen's flags. src/pages.ts pairs these routes with their lazily loaded components.
+import { selectedEdition } from '../core/editions/selected'
+import { editionTabs, type EditionTab } from '../core/editions/tabs'
 import { LAUNCH_ROUTE, ROUTES, SELECT_COUNTRY_ROUTE, UNREGISTERED_ROUTE_KEYS, type RouteKey } from './routes'
 
 export interface PageFlags {
@@ -18,17 +20,10 @@ export const NETWORK_TIMEOUT_MS = 60000
 /** Preloaded on any network, so the profile opens without a wait. */
 export const PRELOAD_ROUTES: readonly string[] = [ROUTES.ME_CENTER]
 
-export interface TabBarEntry {
-  route: string
-  /** Shown until setTabItems() of the edition replaces it. */
-  text: string
-}
+export type TabBarEntry = EditionTab
 
-export const TAB_BAR: readonly TabBarEntry[] = [
-  { route: ROUTES.DEVICE_TOTAL, text: '设备' },
-  { route: ROUTES.DEVICE_EXP_CENTER, text: '体验中心' },
-  { route: ROUTES.ME, text: '我的' },
-]
+/** The selected edition's tabs: device, experience and me, or device and me. */
+export const TAB_BAR: readonly TabBarEntry[] = editionTabs(selectedEdition.tabs)
 
 const unregistered = new Set<string>(UNREGISTERED_ROUTE_KEYS)
 

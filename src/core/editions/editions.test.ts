@@ -2,14 +2,16 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-const setTabBarItem = vi.fn((_index: number, _text: string) => Promise.resolve(true))
-vi.mock('@/kit', () => ({ setTabBarItem: (i: number, t: string) => setTabBarItem(i, t) }))
+const setTabBarItemOf = vi.fn((_route: string, _text: string) => Promise.resolve(true))
+vi.mock('@/kit', () => ({ setTabBarItemOf: (r: string, t: string) => setTabBarItemOf(r, t) }))
 
 import { buildEditionConfig, resolveOrigins } from '../AppConfig'
 import { setLocale } from '../i18n'
 import { cloudEdition, cloudEditions } from './cloudCatalog'
 import { EDITIONS, EDITION_NAMES, pickEditionName } from './index'
+import { editionTabs } from './tabs'
 import type { EditionData, ProductData } from './types'
+import { ROUTES } from '../../utils/routes'
 
 const origins = { cloud: 'https://c.test', push: 'wss://p.test' }
 const image = (path: string) => `img:${path}`
@@ -18,7 +20,7 @@ const nameKey = (p: ProductData) => ('key' in p.name ? p.name.key : p.name.text)
 
 afterEach(() => {
   setLocale('en')
-  setTabBarItem.mockClear()
+  setTabBarItemOf.mockClear()
 })
 
 describe('product lists', () => {
@@ -203,20 +205,32 @@ describe('server addresses', () => {
   })
 })
 
-describe('tab texts', () => {
-  it.each([
-    ['pellow', ['Device', 'Experience', 'Mine']],
-    ['corvane', ['Device', 'Experience', 'Moments', 'Mine']],
-    ['talq', ['Device', 'Mine']],
-  ] as const)('%s sets each tab by index, in order, in the current locale', (name, texts) => {
-    config(EDITIONS[name]).setTabItems()
-    expect(setTabBarItem.mock.calls).toEqual(texts.map((t, i) => [i, t]))
-  })
+describe('tab bars', () => {
+  const DEVICE = ROUTES.DEVICE_TOTAL
+  const EXP = ROUTES.DEVICE_EXP_CENTER
+  const ME = ROUTES.ME
+  const THREE = [DEVICE, EXP, ME]
+  const TWO = [DEVICE, ME]
 
-  it('takes the locale at the call', () => {
-    setLocale('zh')
-    config(EDITIONS.pellow).setTabItems()
-    expect(setTabBarItem.mock.calls.map((c) => c[1])).toEqual(['设备', '体验中心', '我的'])
+  // Corvane's row names a forum tab; the app has no forum screens, so it shows the other three.
+  it.each([
+    ['pellow', THREE],
+    ['corvane', THREE],
+    ['dravik', TWO],
+    ['kestova', TWO],
+    ['brunnel', TWO],
+    ['talq', TWO],
+  ] as const)('%s shows its tabs, each labelled from its own key', (name, routes) => {
+    expect(editionTabs(EDITIONS[name].tabs).map((t) => t.route)).toEqual(routes)
+    for (const [locale, texts] of [
+      ['en', { [DEVICE]: 'Device', [EXP]: 'Experience', [ME]: 'Mine' }],
+      ['zh', { [DEVICE]: '设备', [EXP]: '体验中心', [ME]: '我的' }],
+    ] as const) {
+      setLocale(locale)
+      setTabBarItemOf.mockClear()
+      config(EDITIONS[name]).setTabItems()
+      expect(setTabBarItemOf.mock.calls).toEqual(routes.map((r) => [r, texts[r]]))
+    }
   })
 })
 

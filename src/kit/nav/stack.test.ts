@@ -426,4 +426,16 @@ describe('tab bar texts', () => {
     await m.settle()
     expect(m.wrapper.findAll('.kit-tab-bar__text').map((w) => w.text())).toEqual(['Devices', '我的'])
   })
+
+  it('setTabBarItemOf labels the tab of a route wherever it stands; a route with no tab changes nothing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { setTabBarItemOf } = await import('../api')
+    const m = await start()
+    await m.kit.nav.switchTab('pages/tab/One')
+    await setTabBarItemOf('/pages/tab/Two', 'Mine')
+    await setTabBarItemOf('pages/A', 'x')
+    await m.settle()
+    expect(m.wrapper.findAll('.kit-tab-bar__text').map((w) => w.text())).toEqual(['设备', 'Mine'])
+    expect(warn).toHaveBeenCalledOnce()
+  })
 })

@@ -16,6 +16,17 @@ export function createTabBarState(config: TabBarConfig): TabBarState {
   })
 }
 
+/** Changes the text of the tab that shows `route`; a route with no tab is reported and changes nothing. */
+export function setTabBarTextOf(state: TabBarState, route: string, text: string): boolean {
+  const item = state.items.find((i) => i.route === normaliseRoute(route))
+  if (!item) {
+    console.warn(`[kit] setTabBarItemOf: no tab shows ${route}`)
+    return false
+  }
+  item.text = text
+  return true
+}
+
 /** Changes one tab's text; an index out of range is reported and changes nothing. */
 export function setTabBarText(state: TabBarState, index: number, text: string): boolean {
   const item = state.items[index]
