@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
 
 const chromium = process.env.CHROMIUM_PATH
@@ -6,7 +7,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: 2,
+  // One file per worker, each worker with a cloud of its own; two cores stay for the clouds and the rest.
+  workers: Math.max(2, availableParallelism() - 2),
   retries: 0,
   timeout: 30_000,
   reporter: process.env.CI ? 'line' : 'list',
