@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { DEMO_PHONE } from './support/session'
+import { DEMO_PHONE, api, tokenFor } from './support/session'
 
 // Sign-in and the personal centre against the local cloud, as a person would use them.
 
@@ -104,4 +104,39 @@ test('sign-out returns to the sign-in screen, and a reload stays signed out', as
   await page.reload()
   await openMeTab(page)
   await expect(visible(page, 'Click to login')).toBeVisible()
+})
+
+test('a cleared nickname is taken by the cloud, and the card shows the number in its place', async ({
+  page,
+  cloud,
+}) => {
+  const phone = '13700000002'
+  await signIn(page, cloud.url, phone)
+  const card = page.locator('[data-test="me-info"]').locator('visible=true')
+  await tap(page, 'Personal Center')
+  const row = page.locator('[data-test="row-nickname"]').locator('visible=true')
+  const input = page.locator('.alert-dialog__input').locator('visible=true')
+  const confirm = page.locator('.alert-dialog__btn.is-confirm').locator('visible=true')
+  const toast = page.locator('[data-kit="toast"]')
+
+  await row.click()
+  await input.fill('Ann')
+  await confirm.click()
+  await expect(row).toContainText('Ann')
+
+  await row.click()
+  await expect(input).toHaveValue('Ann')
+  await input.fill('')
+  await confirm.click()
+  await expect(row).not.toContainText('Ann')
+  // No refusal shows: the cloud took the empty nickname.
+  await expect(toast).toBeHidden()
+  const token = await tokenFor(cloud.url, phone)
+  expect((await api<{ nickName: string }>(cloud.url, '/app/user/get', token)).nickName).toBe('')
+
+  await page.locator('.nav-bar__icon[aria-label="back"]').locator('visible=true').click()
+  await expect(card.locator('[data-test="me-name"]')).toHaveText(phone)
+  await page.reload()
+  await openMeTab(page)
+  await expect(card.locator('[data-test="me-name"]')).toHaveText(phone)
 })

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { activeShare, roleOf, type Role } from '../access'
 import type { CloudContext } from '../context'
 import { COMMON_COMMANDS } from '../devices/base'
+import { msg } from '../messages'
 import { Code, fail, ok } from '../reply'
 import type { DeviceState, UserRecord } from '../store'
 import { IOT_ID, flag, merged, record, text, whole } from '../validate'
@@ -103,10 +104,12 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
     const user = requireUser(req)
     const input = merged(req.body, req.query)
     const device = access(user, iotIdOf(input), ['owner'])
-    device.nickname = text(input, 'nickname', { max: 32 })
+    // An empty name is a cleared one: the app then shows the product's name.
+    if (!Object.hasOwn(input, 'nickname')) fail(Code.badRequest, msg('required', 'nickname'))
+    device.nickname = text(input, 'nickname', { max: 32, optional: true })
     device.gmtModified = clock.now()
     store.update('devices', device)
-    return ok()
+    return ok({ iotId: device.iotId, nickname: device.nickname })
   })
 
   app.post('/app/device/unbind', async (req) => {

@@ -106,7 +106,7 @@ describe('malformed requests get a clear refusal, never a 500', () => {
     ],
     ['status list that is no list', 'POST', '/app/device/getStatusList', { body: { iotId: 'abc' } }],
     ['status list of numbers', 'POST', '/app/device/getStatusList', { body: { iotId: [1, 2] } }],
-    ['rename to an empty name', 'POST', '/app/device/modify', { body: { iotId: '$ID', nickname: '   ' } }],
+    ['rename without a name', 'POST', '/app/device/modify', { body: { iotId: '$ID' } }],
     [
       'rename to a very long name',
       'POST',
