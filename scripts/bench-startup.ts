@@ -1,44 +1,64 @@
-// Start-up in headless Chromium, CPU slowed 4x, on a phone viewport:
-//   - navigation → signed-in device tab showing 20 devices;
-//   - navigation → a blank page of the same build, the floor to compare against;
-//   - JavaScript (gzip) loaded before the device tab shows;
-//   - push message reaching the page → new value on an open device screen.
+// Start-up in headless Chromium, CPU slowed 4x, on a phone viewport, cold cache each run:
+//   - navigation → signed-in device tab painted with 20 devices, for the simulation build and the
+//     production build, each against the floor: a build of the same libraries mounting 20 plain
+//     cards (scripts/bench-floor), measured in the same run, runs interleaved;
+//   - JavaScript (gzip) and requests before the tab is painted;
+//   - push message reaching the page → new value painted on an open device screen;
+//   - main thread busy on an idle device tab with 1000 quiet devices.
+// "Painted" is the task after the frame that holds the change: a requestAnimationFrame callback
+// posts a message, which runs once that frame has been drawn.
 // Prints figures only; nothing here passes or fails on speed.
-import { spawnSync } from 'node:child_process'
-import { readFileSync, writeFileSync } from 'node:fs'
+import { spawn } from 'node:child_process'
+import { mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startCloud, type RunningCloud } from '../e2e/support/cloud'
+import { fmtKiB, info, row } from './bench-report'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const OUT_DIR = 'dist/bench'
+const BUILDS = { sim: 'app-sim', prod: 'app-prod', floor: 'floor' } as const
+type BuildName = keyof typeof BUILDS
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const CPU_SLOWDOWN = 4
 const DEVICES = 20
+const IDLE_DEVICES = 1000
+const IDLE_WINDOW_MS = 5000
+const QUIET_MS = 3000
 const API = '/corvane-iot/ali-iot'
 const DEMO = '13800000000'
 const CODE = '123456'
 const VIEWPORT = { width: 390, height: 844 }
+/** The launch screen's own wait before it signs in, and what the tab may take beyond it. */
+const LAUNCH_WAIT_MS = 500
+const TAB_ALLOWANCE_MS = 100
 
-function build(): void {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--logLevel', 'error'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_SIMULATION: '1' },
+function build(name: BuildName, env: Record<string, string>): Promise<void> {
+  const outDir = join(ROOT, OUT_DIR, BUILDS[name])
+  const args =
+    name === 'floor'
+      ? ['vite', 'build', '--config', 'scripts/bench-floor/vite.config.ts', '--outDir', outDir]
+      : ['vite', 'build', '--outDir', outDir, '--logLevel', 'error']
+  return new Promise((done, fail) => {
+    const child = spawn('npx', args, {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...env },
+    })
+    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`${name} build failed (${code})`))))
   })
-  if (r.status !== 0) throw new Error('build failed')
-  // Same origin, same server, no app: what any page of this build costs at the least.
-  writeFileSync(
-    join(ROOT, OUT_DIR, 'blank.html'),
-    '<!doctype html><meta charset="utf-8"><title>blank</title><p>blank</p>' +
-      '<script>requestAnimationFrame(() => (window.__shown = performance.now()))</script>',
-  )
 }
 
 function findChromium(): string {
   for (const p of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (p && spawnSync(p, ['--version']).status === 0) return p
+    if (!p) continue
+    try {
+      readFileSync(p)
+      return p
+    } catch {
+      /* next */
+    }
   }
   throw new Error('no Chromium found: set CHROMIUM_PATH')
 }
@@ -65,15 +85,17 @@ async function signIn(cloud: RunningCloud): Promise<string> {
   return r.token
 }
 
-/** Tops the demo account up to DEVICES devices: new 4G cabinets bound by product key and name. */
-async function fillDevices(cloud: RunningCloud, token: string): Promise<string> {
-  const list = await call<{ iotId: string; productKey: string; status: number }[]>(
-    `${cloud.url}${API}/app/device/getList`,
-    { token },
-  )
+type ListedDevice = { iotId: string; productKey: string; status: number; nickname: string }
+
+const deviceList = (cloud: RunningCloud, token: string) =>
+  call<ListedDevice[]>(`${cloud.url}${API}/app/device/getList`, { token })
+
+/** Tops the demo account up to `count` devices: new 4G cabinets bound by product key and name. */
+async function fillDevices(cloud: RunningCloud, token: string, count: number): Promise<void> {
+  const list = await deviceList(cloud, token)
   const edition = await call<{ products: { pk: string; type: string }[] }>(`${cloud.url}/sim/edition`)
   const pk = edition.products.find((p) => p.type === '4G')!.pk
-  for (let i = list.length; i < DEVICES; i++) {
+  for (let i = list.length; i < count; i++) {
     const deviceName = `bench-${i}`
     await call(`${cloud.url}/sim/devices`, { body: { productKey: pk, deviceName } })
     await call(`${cloud.url}${API}/app/device/bind?productKey=${pk}&deviceName=${deviceName}`, {
@@ -81,15 +103,18 @@ async function fillDevices(cloud: RunningCloud, token: string): Promise<string> 
       body: { productKey: pk, deviceName },
     })
   }
-  const online = list.find((d) => d.status === 1)
-  if (!online) throw new Error('no online device')
-  return online.iotId
 }
 
+/** Runs in the page before its scripts: marks the paint of `count` cards and each push arrival. */
 function pageProbe(count: number): string {
   return `(() => {
   const w = window
   w.__pushes = []
+  w.__afterPaint = (then) => requestAnimationFrame(() => {
+    const ch = new MessageChannel()
+    ch.port1.onmessage = () => then(performance.now())
+    ch.port2.postMessage(0)
+  })
   const Native = window.WebSocket
   window.WebSocket = class extends Native {
     constructor(url, protocols) {
@@ -104,7 +129,8 @@ function pageProbe(count: number): string {
   const mo = new MutationObserver(() => {
     if (w.__tabShown === undefined && seen()) {
       mo.disconnect()
-      requestAnimationFrame(() => (w.__tabShown = performance.now()))
+      w.__tabShown = null
+      w.__afterPaint((t) => (w.__tabShown = t))
     }
   })
   mo.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
@@ -127,13 +153,18 @@ async function slowContext(
       content: `for (const [k, v] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem(k, v)`,
     })
   }
-  // Marks, in the page's own clock, when DEVICES cards first show and when each push arrives. Given
-  // as text: a compiled function may call helpers of the bundler that the page does not have.
+  // Given as text: a compiled function may call helpers of the bundler that the page does not have.
   await context.addInitScript({ content: pageProbe(DEVICES) })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   return { context, page }
+}
+
+interface TabRun {
+  shown: number
+  jsBytes: number
+  requests: number
 }
 
 function jsGzipBytes(urls: string[], origin: string): number {
@@ -146,84 +177,78 @@ function jsGzipBytes(urls: string[], origin: string): number {
   return total
 }
 
-async function deviceTabRun(browser: Browser, cloud: RunningCloud, token: string) {
+const appUrl = (cloud: RunningCloud, name: BuildName) => `${cloud.url}/${BUILDS[name]}/index.html`
+
+/** Navigation → the tab with DEVICES cards painted; what was fetched until then. */
+async function tabRun(
+  browser: Browser,
+  cloud: RunningCloud,
+  name: BuildName,
+  token?: string,
+): Promise<TabRun> {
   const { context, page } = await slowContext(browser, token)
   try {
-    await page.goto(cloud.url)
+    await page.goto(appUrl(cloud, name))
     await page.waitForFunction(
-      () => (window as unknown as { __tabShown?: number }).__tabShown !== undefined,
+      () => typeof (window as unknown as { __tabShown?: number }).__tabShown === 'number',
       null,
       {
         timeout: 60_000,
       },
     )
-    return await page.evaluate(() => {
+    const r = await page.evaluate(() => {
       const shown = (window as unknown as { __tabShown: number }).__tabShown
-      const scripts = performance
+      const fetched = performance
         .getEntriesByType('resource')
-        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= shown)
+        .filter((e) => e.startTime <= shown)
         .map((e) => e.name)
-      const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
-      return {
-        shown,
-        scripts: [location.href.replace(/[?#].*$/, ''), ...scripts],
-        domContentLoaded: entry.domContentLoadedEventEnd,
-      }
+      return { shown, fetched: [location.href.replace(/[?#].*$/, ''), ...fetched] }
     })
+    return { shown: r.shown, jsBytes: jsGzipBytes(r.fetched, cloud.url), requests: r.fetched.length }
   } finally {
     await context.close()
   }
 }
 
-async function blankRun(browser: Browser, cloud: RunningCloud) {
-  const { context, page } = await slowContext(browser)
-  try {
-    await page.goto(`${cloud.url}/blank.html`)
-    await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined)
-    return await page.evaluate(() => (window as unknown as { __shown: number }).__shown)
-  } finally {
-    await context.close()
-  }
-}
-
-/** Opens the details screen of a device and times a pushed WiFiRSSI from arrival to the screen. */
-async function pushRun(browser: Browser, cloud: RunningCloud, token: string, iotId: string, value: number) {
+/** Opens the details screen of a device and times a pushed WiFiRSSI from arrival to its paint. */
+async function pushRun(browser: Browser, cloud: RunningCloud, name: BuildName, token: string, value: number) {
   const { context, page } = await slowContext(browser, token)
   try {
-    await page.goto(cloud.url)
-    await page.waitForFunction(() => (window as unknown as { __tabShown?: number }).__tabShown !== undefined)
-    const tab = page.locator('.kit-page[data-route$="pages/device/common/DeviceTotal"]')
-    const devices = await call<{ iotId: string; nickname: string }[]>(
-      `${cloud.url}${API}/app/device/getList`,
-      { token },
+    await page.goto(appUrl(cloud, name))
+    await page.waitForFunction(
+      () => typeof (window as unknown as { __tabShown?: number }).__tabShown === 'number',
     )
-    const index = devices.findIndex((d) => d.iotId === iotId)
+    const tab = page.locator('.kit-page[data-route$="pages/device/common/DeviceTotal"]')
+    const devices = await deviceList(cloud, token)
+    const index = devices.findIndex((d) => d.status === 1)
+    const iotId = devices[index]!.iotId
     await tab.locator('.device-item__name').nth(index).click()
     await page
       .locator('.kit-page[data-route$="WineCabinetControl"]')
       .getByRole('button', { name: 'menu' })
       .click()
-    const row = page.locator(
-      '.kit-page[data-route$="pages/device/common/EditDevice"] [data-test="row-signal"]',
-    )
-    await row.waitFor()
+    const rowSelector = '.kit-page[data-route$="pages/device/common/EditDevice"] [data-test="row-signal"]'
+    await page.locator(rowSelector).waitFor()
     // Let the screen's own signal request and its answer settle first.
     await page.waitForTimeout(1500)
-    await page.evaluate((v) => {
-      const w = window as unknown as Record<string, unknown>
-      w.__pushes = []
-      w.__valueShown = undefined
-      const el = document.querySelector(
-        '.kit-page[data-route$="pages/device/common/EditDevice"] [data-test="row-signal"]',
-      )!
-      const mo = new MutationObserver(() => {
-        if (el.textContent?.includes(String(v))) {
-          mo.disconnect()
-          requestAnimationFrame(() => (w.__valueShown = performance.now()))
+    await page.evaluate(
+      ([v, selector]) => {
+        const w = window as unknown as Record<string, unknown> & {
+          __afterPaint(then: (t: number) => void): void
         }
-      })
-      mo.observe(el, { childList: true, subtree: true, characterData: true })
-    }, value)
+        w.__pushes = []
+        w.__valueShown = undefined
+        const el = document.querySelector(selector)!
+        const mo = new MutationObserver(() => {
+          if (el.textContent?.includes(String(v))) {
+            mo.disconnect()
+            w.__afterPaint((t) => (w.__valueShown = t))
+          }
+        })
+        mo.observe(el, { childList: true, subtree: true, characterData: true })
+      },
+      [value, rowSelector] as const,
+    )
     await call(`${cloud.url}/sim/devices/${iotId}/report`, { body: { items: { WiFiRSSI: value } } })
     await page.waitForFunction(
       () => (window as unknown as { __valueShown?: number }).__valueShown !== undefined,
@@ -238,46 +263,152 @@ async function pushRun(browser: Browser, cloud: RunningCloud, token: string, iot
   }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2
+/** Share of the main thread busy on the device tab while IDLE_DEVICES devices stay quiet. */
+async function idleRun(browser: Browser, cloud: RunningCloud, name: BuildName, token?: string) {
+  const { context, page } = await slowContext(browser, token)
+  try {
+    await page.goto(appUrl(cloud, name))
+    await page.waitForFunction(
+      () => typeof (window as unknown as { __tabShown?: number }).__tabShown === 'number',
+      null,
+      {
+        timeout: 120_000,
+      },
+    )
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('.device-item').length >= n,
+      name === 'floor' ? DEVICES : IDLE_DEVICES,
+      { timeout: 120_000 },
+    )
+    // Fresh devices still move towards their set values and report it; quiet is once no push
+    // has come for QUIET_MS. The start-up's own timers are over by then too.
+    await page.waitForFunction(
+      (quiet) => {
+        const w = window as unknown as { __pushes: number[] }
+        return performance.now() - (w.__pushes.at(-1) ?? 0) > quiet
+      },
+      QUIET_MS,
+      { timeout: 180_000, polling: 500 },
+    )
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    const taskSeconds = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics')
+      return metrics.find((m) => m.name === 'TaskDuration')!.value
+    }
+    const pushCount = () => page.evaluate(() => (window as unknown as { __pushes: number[] }).__pushes.length)
+    const pushes0 = await pushCount()
+    const busy0 = await taskSeconds()
+    const t0 = performance.now()
+    await page.waitForTimeout(IDLE_WINDOW_MS)
+    const busy = (await taskSeconds()) - busy0
+    const wall = performance.now() - t0
+    return { busy: (busy * 1000) / wall, pushes: (await pushCount()) - pushes0 }
+  } finally {
+    await context.close()
+  }
 }
-const ms = (x: number) => `${x.toFixed(0)} ms`
-const line = (label: string, xs: number[], fmt = ms) =>
-  console.log(
-    `${label.padEnd(44)} median ${fmt(median(xs)).padStart(9)}   min ${fmt(Math.min(...xs)).padStart(9)}   max ${fmt(Math.max(...xs)).padStart(9)}`,
-  )
+
+const pct = (x: number) => `${(x * 100).toFixed(2)} %`
 
 async function main(): Promise<void> {
-  build()
+  rmSync(join(ROOT, OUT_DIR), { recursive: true, force: true })
+  mkdirSync(join(ROOT, OUT_DIR), { recursive: true })
   const cloud = await startCloud({ CLOUD_STATIC_DIR: OUT_DIR })
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
   try {
+    const push = cloud.url.replace(/^http/, 'ws')
+    // One at a time: Vite refuses a second build of the same project while one runs.
+    await build('sim', { VITE_SIMULATION: '1' })
+    // The production build, pointed at the local cloud instead of the edition's own hosts.
+    await build('prod', { VITE_SIMULATION: '', VITE_CLOUD_ORIGIN: cloud.url, VITE_PUSH_ORIGIN: push })
+    await build('floor', {})
     const token = await signIn(cloud)
-    const iotId = await fillDevices(cloud, token)
-    const tabTimes: number[] = []
-    const dcl: number[] = []
-    const blank: number[] = []
-    const push: number[] = []
-    let jsBytes = 0
-    for (let i = 0; i < RUNS; i++) {
-      const r = await deviceTabRun(browser, cloud, token)
-      tabTimes.push(r.shown)
-      dcl.push(r.domContentLoaded)
-      jsBytes = jsGzipBytes(r.scripts, cloud.url)
-      blank.push(await blankRun(browser, cloud))
-      push.push(await pushRun(browser, cloud, token, iotId, -90 - i))
+    await fillDevices(cloud, token, DEVICES)
+    const only = process.env.BENCH_ONLY
+
+    const tab: Record<BuildName, TabRun[]> = { sim: [], prod: [], floor: [] }
+    const pushes: Record<'sim' | 'prod', number[]> = { sim: [], prod: [] }
+    for (let i = 0; i < (only && only !== 'tab' ? 0 : RUNS); i++) {
+      // Interleaved: a busy machine weighs on app and floor alike.
+      tab.floor.push(await tabRun(browser, cloud, 'floor'))
+      tab.sim.push(await tabRun(browser, cloud, 'sim', token))
+      tab.prod.push(await tabRun(browser, cloud, 'prod', token))
+    }
+    for (let i = 0; i < (only && only !== 'push' ? 0 : RUNS); i++) {
+      pushes.sim.push(await pushRun(browser, cloud, 'sim', token, -60 - i))
+      pushes.prod.push(await pushRun(browser, cloud, 'prod', token, -80 - i))
+    }
+    const idle: { busy: number; pushes: number }[] = []
+    const idleFloor: { busy: number; pushes: number }[] = []
+    if (!only || only === 'idle') {
+      await fillDevices(cloud, token, IDLE_DEVICES)
+      for (let i = 0; i < 2; i++) {
+        idle.push(await idleRun(browser, cloud, 'prod', token))
+        idleFloor.push(await idleRun(browser, cloud, 'floor'))
+      }
+    }
+
+    const over = (name: 'sim' | 'prod') => tab[name].map((r, i) => r.shown - tab.floor[i]!.shown)
+    const tabTarget = {
+      limit: LAUNCH_WAIT_MS + TAB_ALLOWANCE_MS,
+      text: `floor + ${LAUNCH_WAIT_MS} + ${TAB_ALLOWANCE_MS} ms`,
     }
     console.log(
-      `${RUNS} runs, CPU ${CPU_SLOWDOWN}x slower, ${VIEWPORT.width}x${VIEWPORT.height} phone viewport, cold cache`,
+      `${RUNS} runs, CPU ${CPU_SLOWDOWN}x slower, ${VIEWPORT.width}x${VIEWPORT.height}, cold cache, ${DEVICES} devices`,
     )
-    line(`navigation → device tab with ${DEVICES} devices`, tabTimes)
-    line('navigation → DOMContentLoaded of the app', dcl)
-    line('navigation → blank page of the same build', blank)
-    console.log(
-      `${'JavaScript before the device tab shows'.padEnd(44)} ${(jsBytes / 1024).toFixed(1)} KiB gzip`,
+    info(
+      'navigation → floor painted (20 plain cards)',
+      tab.floor.map((r) => r.shown),
     )
-    line('push reaching the page → value on screen', push)
+    info(
+      'navigation → device tab painted, simulation build',
+      tab.sim.map((r) => r.shown),
+    )
+    info(
+      'navigation → device tab painted, production build',
+      tab.prod.map((r) => r.shown),
+    )
+    row('  simulation build over the floor', over('sim'), tabTarget)
+    row('  production build over the floor', over('prod'), tabTarget)
+    for (const name of ['sim', 'prod', 'floor'] as const) {
+      const label = { sim: 'simulation build', prod: 'production build', floor: 'floor' }[name]
+      const bytes = tab[name].map((r) => r.jsBytes)
+      const requests = tab[name].map((r) => r.requests)
+      if (name === 'floor') {
+        info(`JavaScript before the paint, ${label}`, bytes, fmtKiB)
+        info(`requests before the paint, ${label}`, requests, (x) => x.toFixed(0))
+        continue
+      }
+      row(
+        `JavaScript before the paint, ${label}`,
+        bytes,
+        { limit: 100 * 1024, text: '<= 100 KiB gzip' },
+        fmtKiB,
+      )
+      row(`requests before the paint, ${label}`, requests, { limit: 39, text: 'fewer than 40' }, (x) =>
+        x.toFixed(0),
+      )
+    }
+    const frame = { limit: 16, text: '<= 16 ms' }
+    row('push → value painted, simulation build', pushes.sim, frame)
+    row('push → value painted, production build', pushes.prod, frame)
+    info(
+      'idle floor: main thread busy',
+      idleFloor.map((r) => r.busy),
+      pct,
+    )
+    info(
+      `pushes during the idle window (${IDLE_WINDOW_MS} ms)`,
+      idle.map((r) => r.pushes),
+      (x) => x.toFixed(0),
+    )
+    row(
+      `idle device tab, ${IDLE_DEVICES} devices: main thread busy`,
+      idle.map((r) => r.busy),
+      { limit: 0.02, text: '<= 2 %' },
+      pct,
+    )
   } finally {
     await browser.close()
     await cloud.stop()

@@ -21,6 +21,3 @@ export interface PowerChange {
   value: number
   item: CardDevice
 }
-
-/** How often a card takes its data record from the registry again. */
-export const CARD_REFRESH_MS = 1000

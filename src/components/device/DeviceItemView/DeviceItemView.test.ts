@@ -84,11 +84,10 @@ describe('device card power button', () => {
     await c.power().trigger('click')
     expect(sent(p)).toEqual([{ path: '/app/device/control', data: { iotId: 'on-1', items: { PS: 1 } } }])
     expect(c.wrapper.emitted('onTap')).toBeUndefined()
-    await vi.advanceTimersByTimeAsync(1000)
     expect(c.icon()).toContain(DEFAULT)
-    // The device reports through the push channel; the next read shows it.
+    // The device reports through the push channel; the card shows it.
     DataManager.updateDeviceData({ iotId: 'on-1', items: { PS: { value: 1 } } })
-    await vi.advanceTimersByTimeAsync(1000)
+    await nextTick()
     expect(c.icon()).toContain(PRESSED)
     await c.power().trigger('click')
     expect(sent(p).at(-1)!.data).toEqual({ iotId: 'on-1', items: { PS: 0 } })
@@ -97,7 +96,6 @@ describe('device card power button', () => {
   it('a device whose model has no PS (a lamp, a lock) sends PS = 1 on every tap', async () => {
     DataManager.deviceDataMap['on-1'] = reactive({ LightSwitch: 1 })
     const c = card({ device: DataManager.getDeviceByIotId('on-1')! })
-    await vi.advanceTimersByTimeAsync(1000)
     await c.power().trigger('click')
     await c.power().trigger('click')
     expect(sent(p).map((r) => r.data)).toEqual([
@@ -107,36 +105,30 @@ describe('device card power button', () => {
   })
 })
 
-describe('device card re-read', () => {
-  it('first reads 1000 ms after it shows, then every 1000 ms, and stops when removed', async () => {
+describe('device card and the record', () => {
+  it('shows the record as it stands from the start, and follows it without a timer', async () => {
     DataManager.getDeviceDataByIotId('on-1').PS = 1
-    const read = vi.spyOn(DataManager, 'getDeviceDataByIotId')
     const c = card({ device: DataManager.getDeviceByIotId('on-1')! })
-    await vi.advanceTimersByTimeAsync(999)
-    expect(read).not.toHaveBeenCalled()
-    expect(c.icon()).toContain(DEFAULT)
-    await vi.advanceTimersByTimeAsync(1)
     expect(c.icon()).toContain(PRESSED)
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(read).toHaveBeenCalledTimes(3)
-    c.wrapper.unmount()
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(read).toHaveBeenCalledTimes(3)
     expect(vi.getTimerCount()).toBe(0)
+    DataManager.updateDeviceData({ iotId: 'on-1', items: { PS: { value: 0 } } })
+    await nextTick()
+    expect(c.icon()).toContain(DEFAULT)
   })
 
-  it('pauses while its screen is hidden and goes on when it shows again', async () => {
-    const read = vi.spyOn(DataManager, 'getDeviceDataByIotId')
-    const c = card({ device: DataManager.getDeviceByIotId('on-1')! })
-    c.hide()
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(read).not.toHaveBeenCalled()
-    c.show()
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(read).toHaveBeenCalledTimes(1)
+  it('follows the device going offline and back online by push', async () => {
+    const d = DataManager.getDeviceByIotId('on-1')!
+    const c = card({ device: d })
+    DataManager.setDeviceStatus('on-1', 3)
+    await nextTick()
+    expect(c.state()).toBe('Offline')
+    expect(c.power().exists()).toBe(false)
+    DataManager.setDeviceStatus('on-1', 1)
+    await nextTick()
+    expect(c.state()).toBe('Online')
   })
 
-  it('reads at once when it is given another device', async () => {
+  it('shows the other record at once when it is given another device', async () => {
     DataManager.getDeviceDataByIotId('on-1').PS = 1
     const c = card({ device: DataManager.getDeviceByIotId('off-1')! })
     await c.wrapper.setProps({ device: DataManager.getDeviceByIotId('on-1')! })
