@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { DEVICE_QR_PREFIX } from '../src/pagesA/pages/add_device/scannedText'
+import { deviceQrText } from '../src/sdk/deviceQr'
 import { api, DEVICE_TAB, FRIEND_PHONE, openSignedIn, screen, sim, tokenFor } from './support/session'
 import { installPageClock, runPageClockUntil } from './support/clock'
 
@@ -58,7 +58,7 @@ test('a 4G cabinet by its device QR code', async ({ page, cloud }) => {
   await sim(cloud.url, '/devices', { productKey: pk, deviceName: dn })
   await openAddDevice(page, cloud.url)
   await top(page, 'add_device/SelectProduct').getByText('Scan QR code').click()
-  await scanText(page, `${DEVICE_QR_PREFIX}?pk=${pk}&dn=${dn}`)
+  await scanText(page, deviceQrText(pk, dn))
   await nameItAndSeeIt(page, `扫码柜${dn}`)
 })
 
@@ -166,7 +166,7 @@ test('a device bound to another account shows the already-bound notice', async (
   })
   await openAddDevice(page, cloud.url)
   await top(page, 'add_device/SelectProduct').getByText('Scan QR code').click()
-  await scanText(page, `${DEVICE_QR_PREFIX}?pk=${pk}&dn=${dn}`)
+  await scanText(page, deviceQrText(pk, dn))
   await expect(page.getByText('设备已被绑定')).toBeVisible()
   await expect(page.getByText('The device is already bound to another account')).toBeVisible()
   await page.getByRole('button', { name: '好的' }).click()

@@ -7,7 +7,7 @@ import { advertisement } from '../make-device'
 import { Code, fail, ok } from '../reply'
 import type { DeviceState } from '../store'
 import { merged, text } from '../validate'
-import { DEVICE_QR_PREFIX } from '../../src/pagesA/pages/add_device/scannedText'
+import { deviceQrText } from '../../src/sdk/deviceQr'
 import { FrameReader, frame1Key } from './frames'
 import { reportToken } from './report'
 
@@ -119,7 +119,7 @@ export function provisioningRoutes(app: FastifyInstance, ctx: CloudContext) {
       .filter((d) => !d.ownerId && !d.provisioning)
       .map((d) => ({
         label: `设备二维码 ${sim.product(d.productKey)?.names.zh ?? d.productKey} ${d.name}`,
-        text: `${DEVICE_QR_PREFIX}?pk=${d.productKey}&dn=${d.name}`,
+        text: deviceQrText(d.productKey, d.name),
       }))
     const shares = store.data.shareCodes
       .filter((c) => c.expiresAt > now)

@@ -12,7 +12,7 @@ import {
 } from '@/components/device/testing/pageHarness'
 import SelectProduct from './SelectProduct.vue'
 import DeviceConfigScan from '../device_config/device-config-scan.vue'
-import { DEVICE_QR_PREFIX } from './scannedText'
+import { DEVICE_QR_PREFIX } from '@/sdk/deviceQr'
 
 let p: FakePlatform
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // The start and end rows of the sharing and temporary-password screens, with their picker.
 import { reactive } from 'vue'
 import UIUtils from '@/core/UIUtils'
-import { refusal, type TimeField, type TimeWindow } from './timeWindow'
+import { refusal, type TimeField, type TimeWindow } from '@/core/timeWindow'
 
 export interface TimeWindowState extends TimeWindow {
   visible: boolean

@@ -1,4 +1,5 @@
-// The start and end of a sharing window, as the date-time picker gives them ("YYYY-MM-DD hh:mm").
+// The start and end of a lock's sharing window, as the date-time picker gives them ("YYYY-MM-DD hh:mm").
+// Below the screens and the widgets: both show and check these texts.
 
 export type TimeField = 'startTime' | 'endTime'
 
@@ -38,30 +39,4 @@ const pad = (n: number): string => String(n).padStart(2, '0')
 /** A moment as the picker's text. */
 export function pickerText(at: Date): string {
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}`
-}
-
-export const CODE_LENGTH = 6
-
-/** Only decimal digits, at most six of them. */
-export function cleanCode(text: string): string {
-  return text.replace(/\D/g, '').slice(0, CODE_LENGTH)
-}
-
-/** Fills a byte array from the platform's cryptographic source. */
-export type RandomBytes = (bytes: Uint8Array) => Uint8Array
-
-const cryptoBytes: RandomBytes = (bytes) => globalThis.crypto.getRandomValues(bytes)
-
-/** Bytes from 250 up would favour the low digits; they are drawn again. */
-const UNBIASED_BELOW = 250
-
-/** n independent digits 0..9, each equally likely; leading zeros stay. */
-export function randomNum(n: number, fill: RandomBytes = cryptoBytes): string {
-  let code = ''
-  const bytes = new Uint8Array(n)
-  while (code.length < n) {
-    fill(bytes)
-    for (const b of bytes) if (b < UNBIASED_BELOW && code.length < n) code += String(b % 10)
-  }
-  return code
 }

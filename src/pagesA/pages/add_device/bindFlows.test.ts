@@ -1,31 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { body, loadCore, type Harness } from '@/sdk/testing/harness'
-import { DEVICE_QR_PREFIX, isDeviceQr, readQuery, stripQuotes } from './scannedText'
-
-describe('scanned texts', () => {
-  it.each([
-    [`${DEVICE_QR_PREFIX}?pk=pk1&dn=dev1`, true, { pk: 'pk1', dn: 'dev1' }],
-    [`${DEVICE_QR_PREFIX}?pk=pk1&dn=a%2Fb`, true, { pk: 'pk1', dn: 'a%2Fb' }],
-    [`${DEVICE_QR_PREFIX}?dn=x=y&pk=`, true, { dn: 'x', pk: '' }],
-    [`${DEVICE_QR_PREFIX}`, true, {}],
-    ['http://qr.iot-cloud.example/ilop?pk=a&dn=b', false, { pk: 'a', dn: 'b' }],
-    ['A1B2C3', false, {}],
-  ])('%s', (text, qr, query) => {
-    expect(isDeviceQr(text)).toBe(qr)
-    expect(readQuery(text)).toEqual(query)
-  })
-
-  it.each([
-    ['"Home"', 'Home'],
-    ['"Home', '"Home'],
-    ['Home"', 'Home"'],
-    ['""', ''],
-    ['"', '"'],
-    ['"a"b"', 'a"b'],
-  ])('network name %s shows as %s', (name, shown) => {
-    expect(stripQuotes(name)).toBe(shown)
-  })
-})
 
 describe('binds without provisioning', () => {
   let h: Harness

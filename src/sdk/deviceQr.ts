@@ -1,4 +1,5 @@
-// What a scanned text is: a device QR code (product key and device name) or a share code.
+// Device QR codes: the cloud's address with the product key and device name. The add-device screens
+// read them (any other scanned text is a share code); the local cloud draws them for its devices.
 
 /** The cloud's QR host; one value for every edition. */
 export const DEVICE_QR_PREFIX = 'https://qr.iot-cloud.example/ilop'
@@ -19,11 +20,7 @@ export function readQuery(text: string): Record<string, string> {
   return out
 }
 
+/** The QR text of a device. */
 export function deviceQrText(productKey: string, deviceName: string): string {
   return `${DEVICE_QR_PREFIX}?pk=${productKey}&dn=${deviceName}`
-}
-
-/** One surrounding pair of double quotes is dropped; a quote at one end only stays. */
-export function stripQuotes(name: string): string {
-  return name.length >= 2 && name.startsWith('"') && name.endsWith('"') ? name.slice(1, -1) : name
 }
