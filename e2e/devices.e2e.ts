@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import {
+  api,
   DEMO_PHONE,
   DEVICE_TAB,
   FRIEND_PHONE,
@@ -8,6 +9,7 @@ import {
   rename,
   screen,
   sim,
+  tokenFor,
   type SimDevice,
 } from './support/session'
 
@@ -54,7 +56,12 @@ test.describe.configure({ mode: 'serial' })
 
 test('the demo account sees its devices with their online states', async ({ page, cloud }) => {
   await openSignedIn(page, cloud.url)
-  const devices = await demoDevices(cloud.url)
+  // What the server lists for the account: its own devices and those shared with it by other tests.
+  const devices = await api<Array<{ status: number }>>(
+    cloud.url,
+    '/app/device/getList',
+    await tokenFor(cloud.url),
+  )
   const cards = tab(page).locator('.device-item')
   await expect(cards).toHaveCount(devices.length)
   const states = await cards.locator('.device-item__state').allTextContents()

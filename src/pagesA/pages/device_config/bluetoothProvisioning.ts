@@ -5,6 +5,7 @@ import DataManager from '@/core/DataManager'
 import { t } from '@/core/i18n'
 import { showModal } from '@/kit'
 import ApiUtils, { failureCode } from '@/sdk/ApiUtils'
+import type { PageNav } from '@/utils/PageUtils'
 import BleConfigEvents from '@/sdk/BleConfigEvents'
 import TGBLEConfig, { type BleConfiguration, type FoundDevice } from '@/sdk/TGBLEConfig'
 import { CODE_ALREADY_BOUND, showAlreadyBound } from '../add_device/bindFlows'
@@ -35,6 +36,8 @@ export interface BluetoothOptions {
 export interface BluetoothEnds {
   /** The result screen: the bound device's iotId, or undefined on failure. */
   result(iotId?: string): void
+  /** The screen's own navigation, for the step back after the already-bound notice. */
+  nav?: Pick<PageNav, 'navigateBack'>
 }
 
 export function createBluetoothProvisioning(options: BluetoothOptions, ends: BluetoothEnds) {
@@ -118,7 +121,7 @@ export function createBluetoothProvisioning(options: BluetoothOptions, ends: Blu
       (err: unknown) => {
         if (ended || failureCode(err) !== CODE_ALREADY_BOUND) return
         finish()
-        void showAlreadyBound(err, t('config.device_bound_hint'), t('ok'))
+        void showAlreadyBound(err, t('config.device_bound_hint'), t('ok'), ends.nav)
       },
     )
   }
