@@ -100,7 +100,10 @@ export function writeBrand({ appId, appName }) {
 export function buildWeb(edition, env = process.env) {
   const buildEnv = { ...env, VITE_EDITION: edition }
   delete buildEnv.VITE_SIMULATION
-  run('npx', ['vite', 'build', '--outDir', WEB_DIR, '--emptyOutDir', '--logLevel', 'warn'], { env: buildEnv })
+  // Its own output folder: it may run beside the test builds, so Vite's guard against a second build is passed.
+  run('npx', ['vite', 'build', '--outDir', WEB_DIR, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
+    env: buildEnv,
+  })
 }
 
 /** `cap sync` under Node 22 for both shells. */

@@ -83,6 +83,9 @@ const checks = [
   step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']),
   step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
   step('unit and component tests', 'npx', ['vitest', 'run']),
+  // The kept phone shells: the Wi-Fi plugin's plain Java logic, a fresh sync that changes nothing,
+  // and the plugin registration and permission entries. Needs no phone SDK.
+  step('phone shells', 'node', ['scripts/shell-checks.mjs']),
 ]
 
 const browserTests = Promise.all(builds).then(() => step('browser tests', 'npx', ['playwright', 'test']))
