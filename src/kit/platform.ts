@@ -243,6 +243,11 @@ export interface WifiSsidAnswer {
 export interface NeskWifiModule {
   getSSID(): WifiSsidAnswer
   gotoWiFiSetting(): void
+  /**
+   * Runs `send` with the app's requests going over the Wi-Fi network even though it has no
+   * internet (a device's hotspot), and gives them back after. Absent where the phone needs no such step.
+   */
+  overWifi?<T>(send: () => Promise<T>): Promise<T>
 }
 
 /** The native plugins by their registered names. */

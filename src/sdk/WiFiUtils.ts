@@ -28,6 +28,12 @@ export function gotoWiFiSettingPage(): void {
   plugin()?.gotoWiFiSetting()
 }
 
-export const WiFiUtils = { setOnWifiConnected, gotoWiFiSettingPage }
+/** Runs a request to a device on its hotspot with the phone's traffic on that Wi-Fi network. */
+export function overWifi<T>(send: () => Promise<T>): Promise<T> {
+  const wifi = plugin()
+  return wifi?.overWifi ? wifi.overWifi(send) : send()
+}
+
+export const WiFiUtils = { setOnWifiConnected, gotoWiFiSettingPage, overWifi }
 
 export default WiFiUtils

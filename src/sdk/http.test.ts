@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { HttpOptions } from '@capacitor/core'
 import type { HttpRequest, UploadRequest } from '@/kit/platform'
 import { body, loadCore, type Harness } from './testing/harness'
 import { REQUEST_TIMEOUT_MS } from './http'
@@ -122,6 +123,43 @@ describe('token headers', () => {
     })
     h.fake.http.respond(0, { statusCode: 500, data: 'whatever' })
     await expect(p).resolves.toMatchObject({ statusCode: 500, data: 'whatever' })
+  })
+
+  it('apConfig is sent while the phone keeps its requests on Wi-Fi; API requests are not', async () => {
+    const log: string[] = []
+    h.fake.nativePlugins.wifi.overWifi = async (send) => {
+      log.push('bind')
+      try {
+        return await send()
+      } finally {
+        log.push('release')
+      }
+    }
+    const p = h.ApiUtils.apConfig('home', 'pw', 'tk').catch(() => undefined)
+    await h.flush()
+    log.push(`sent ${h.fake.http.last!.req.url}`)
+    h.fake.http.fail(0)
+    await p
+    void h.ApiUtils.getQuestionList()
+    expect(log).toEqual(['bind', 'sent http://10.10.100.1:80', 'release'])
+  })
+
+  it('inside a shell too, the token headers go only to addresses under the API base', async () => {
+    const { installPlatform, platform } = await import('@/kit/platform')
+    const { createNativeHttp } = await import('@/kit/native/http')
+    const request = vi.fn(async (o: HttpOptions) => ({
+      status: 200,
+      data: '{"code":0}',
+      headers: {},
+      url: o.url,
+    }))
+    installPlatform({ ...platform(), http: createNativeHttp({ request }) })
+    await h.ApiUtils.getQuestionList()
+    await h.ApiUtils.apConfig('home', 'pw', 'tk')
+    expect(request.mock.calls.map(([o]) => [o.url, o.headers])).toEqual([
+      [h.api('/app/question'), { token: 'tok-1', Authentication: 'tok-1' }],
+      ['http://10.10.100.1:80', { 'Content-Type': 'application/json' }],
+    ])
   })
 })
 

@@ -42,13 +42,14 @@ vi.mock('@capacitor/app', () => ({
 }))
 
 describe('native platform', () => {
-  it('keeps the web view’s HTTP, WebSocket, storage and events; the phone answers for itself', async () => {
+  it('keeps the web view’s WebSocket, storage and events; the phone answers for itself', async () => {
     const web = createWebPlatform()
     const p = await createNativePlatform(web)
-    for (const same of ['http', 'webSocket', 'storage', 'events', 'phoneCall', 'miniProgram'] as const) {
+    for (const same of ['webSocket', 'storage', 'events', 'phoneCall', 'miniProgram'] as const) {
       expect(p[same]).toBe(web[same])
     }
     for (const own of [
+      'http',
       'secureStorage',
       'clipboard',
       'bluetooth',

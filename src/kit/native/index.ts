@@ -1,5 +1,6 @@
-// The Android and iOS shells: the facilities that have a Capacitor plugin go through it; HTTP,
-// WebSocket, plain storage and events stay the web view's own. Loaded only inside a shell.
+// The Android and iOS shells: the facilities that have a Capacitor plugin go through it, HTTP
+// through the shell's own; WebSocket, plain storage and events stay the web view's. Loaded only
+// inside a shell.
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import type { Platform } from '../platform'
@@ -7,6 +8,7 @@ import { createPluginRegistry } from '../web/nativePlugins'
 import { createNativeBluetooth } from './bluetooth'
 import { createNativeBrowser } from './browser'
 import { createNativeClipboard } from './clipboard'
+import { createNativeHttp } from './http'
 import { createNativeImagePicker } from './imagePicker'
 import { createNativeLocation } from './location'
 import { createNativeScanner } from './scanner'
@@ -20,6 +22,7 @@ export { attachNativeApp, nativeKitOptions, type ShellKit } from './app'
 export { createNativeBluetooth, fullUuid } from './bluetooth'
 export { createNativeBrowser } from './browser'
 export { createNativeClipboard } from './clipboard'
+export { createNativeHttp, type NativeFormPart, type NativeHttpPlugin } from './http'
 export { createNativeImagePicker } from './imagePicker'
 export { createNativeLocation } from './location'
 export { createNativeScanner } from './scanner'
@@ -42,6 +45,7 @@ function wifiPlugins(): Platform['nativePlugins'] {
 export async function createNativePlatform(web: Platform): Promise<Platform> {
   return {
     ...web,
+    http: createNativeHttp(),
     secureStorage: createNativeSecureStorage(),
     systemInfo: await loadNativeSystemInfo(),
     clipboard: createNativeClipboard(),

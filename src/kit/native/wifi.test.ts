@@ -3,7 +3,7 @@ import type { WifiSsidAnswer } from '../platform'
 import { createNativeWifi, unquoteSsid } from './wifi'
 
 const fake = vi.hoisted(() => ({
-  wifi: { getSSID: vi.fn(), gotoWiFiSetting: vi.fn() },
+  wifi: { getSSID: vi.fn(), gotoWiFiSetting: vi.fn(), bindWifi: vi.fn(), unbindWifi: vi.fn() },
   registered: [] as string[],
 }))
 
@@ -20,6 +20,9 @@ const settle = () => new Promise((r) => setTimeout(r, 0))
 beforeEach(() => {
   vi.clearAllMocks()
   fake.wifi.gotoWiFiSetting.mockResolvedValue(undefined)
+  fake.wifi.getSSID.mockResolvedValue({ result: 'ok', ssid: 'Home' })
+  fake.wifi.bindWifi.mockResolvedValue({ bound: true })
+  fake.wifi.unbindWifi.mockResolvedValue(undefined)
 })
 
 describe('native Wi-Fi plugin', () => {
@@ -90,5 +93,56 @@ describe('native Wi-Fi plugin', () => {
     expect(() => wifi.gotoWiFiSetting()).not.toThrow()
     await settle()
     expect(error).toHaveBeenCalled()
+  })
+})
+
+describe('requests over Wi-Fi', () => {
+  /** A request the test ends; it logs when it is sent. */
+  function pending(log: string[], name: string) {
+    let end!: (ok: boolean) => void
+    const send = () =>
+      new Promise<string>((resolve, reject) => {
+        log.push(`send ${name}`)
+        end = (ok) => (ok ? resolve(name) : reject(new Error(name)))
+      })
+    return { send, end: (ok: boolean) => end(ok) }
+  }
+
+  it('binds before the first request and releases after the last, also when they overlap or fail', async () => {
+    const log: string[] = []
+    fake.wifi.bindWifi.mockImplementation(async () => (log.push('bind'), { bound: true }))
+    fake.wifi.unbindWifi.mockImplementation(async () => void log.push('unbind'))
+    const wifi = createNativeWifi()
+    const a = pending(log, 'a')
+    const b = pending(log, 'b')
+    const first = wifi.overWifi(a.send)
+    await settle()
+    const second = wifi.overWifi(b.send)
+    await settle()
+    a.end(false)
+    await expect(first).rejects.toThrow('a')
+    expect(log).toEqual(['bind', 'send a', 'send b'])
+    b.end(true)
+    await expect(second).resolves.toBe('b')
+    await settle()
+    expect(log).toEqual(['bind', 'send a', 'send b', 'unbind'])
+
+    // The next request binds again.
+    const c = pending(log, 'c')
+    const third = wifi.overWifi(c.send)
+    await settle()
+    c.end(true)
+    await third
+    await settle()
+    expect(log.slice(4)).toEqual(['bind', 'send c', 'unbind'])
+  })
+
+  it('still sends when the phone could not bind', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    fake.wifi.bindWifi.mockRejectedValue({ message: 'no wifi' })
+    const wifi = createNativeWifi()
+    await expect(wifi.overWifi(async () => 'sent')).resolves.toBe('sent')
+    await settle()
+    expect(fake.wifi.unbindWifi).toHaveBeenCalledTimes(1)
   })
 })

@@ -8,8 +8,12 @@ export const WIFI_PLUGIN_NAME = 'NeskWifiModule'
 
 /** The plugin as the shells implement it. */
 export interface NeskWifiPlugin {
+  /** `result` is "ok" with the name, false without. */
   getSSID(): Promise<WifiSsidAnswer>
   gotoWiFiSetting(): Promise<void>
+  /** Binds the app's traffic to the Wi-Fi network; `bound` false when the phone offered none in time. */
+  bindWifi(): Promise<{ bound: boolean }>
+  unbindWifi(): Promise<void>
 }
 
 export const NeskWifi = registerPlugin<NeskWifiPlugin>(WIFI_PLUGIN_NAME)
@@ -17,6 +21,7 @@ export const NeskWifi = registerPlugin<NeskWifiPlugin>(WIFI_PLUGIN_NAME)
 export interface NativeWifi extends NeskWifiModule {
   /** Asks the shell for the network now; one question at a time. */
   refresh(): Promise<void>
+  overWifi<T>(send: () => Promise<T>): Promise<T>
 }
 
 /** Android reports the name in double quotes; only a pair around it is the shell's. */
@@ -50,8 +55,28 @@ export function createNativeWifi(plugin: NeskWifiPlugin = NeskWifi): NativeWifi 
   }
   void refresh()
 
+  // Requests over Wi-Fi may overlap (the hotspot request is sent again while one still waits):
+  // the binding lasts from the first one's start to the last one's end.
+  let holders = 0
+  let binding: Promise<unknown> = Promise.resolve()
+  const overWifi = async <T>(send: () => Promise<T>): Promise<T> => {
+    if (holders++ === 0) {
+      binding = plugin.bindWifi().catch((err: unknown) => console.error('[kit] Wi-Fi binding', err))
+    }
+    try {
+      // Unbound (no Wi-Fi offered in time), the request is still tried.
+      await binding
+      return await send()
+    } finally {
+      if (--holders === 0) {
+        plugin.unbindWifi().catch((err: unknown) => console.error('[kit] Wi-Fi binding', err))
+      }
+    }
+  }
+
   return {
     refresh,
+    overWifi,
     getSSID() {
       const answer = { ...last }
       void refresh()

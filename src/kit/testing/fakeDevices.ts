@@ -35,6 +35,8 @@ export class FakeWifiModule implements NeskWifiModule {
   answer: WifiSsidAnswer = { result: 'ok', ssid: 'Home' }
   reads = 0
   settingsOpened = 0
+  /** Set it to act as a phone that binds requests to its Wi-Fi network. */
+  overWifi?: NeskWifiModule['overWifi']
   getSSID(): WifiSsidAnswer {
     this.reads++
     return { ...this.answer }

@@ -7,7 +7,7 @@ import {
   type UploadRequest,
 } from '../platform'
 
-const DEFAULT_TIMEOUT = 60_000
+export const DEFAULT_TIMEOUT = 60_000
 
 /** JSON when the body parses as JSON, otherwise the text itself. */
 export function parseBody(text: string): unknown {
@@ -61,21 +61,40 @@ async function readText(res: Response): Promise<string> {
   }
 }
 
+export interface PreparedRequest {
+  url: string
+  headers: Record<string, string>
+  /** The JSON body; none for a GET. */
+  body?: string
+}
+
+/** The address, headers and body of a request, the same in a browser and in a shell. */
+export function prepareRequest(req: HttpRequest): PreparedRequest {
+  const headers: Record<string, string> = { ...req.headers }
+  if (req.method === 'GET') {
+    // fetch cannot send a GET body: the fields go into the query, as phone kits do.
+    return { url: withQuery(req.url, req.data), headers }
+  }
+  if (req.data === undefined) return { url: req.url, headers }
+  if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
+    headers['Content-Type'] = 'application/json'
+  }
+  return { url: req.url, headers, body: typeof req.data === 'string' ? req.data : JSON.stringify(req.data) }
+}
+
+/** The picked file behind an upload's path (an object URL on the web, a web path in a shell). */
+export async function readUploadFile(req: UploadRequest): Promise<Blob> {
+  try {
+    return await (await fetch(req.filePath)).blob()
+  } catch (err) {
+    throw new NetworkError(`cannot read ${req.name}: ${err instanceof Error ? err.message : String(err)}`)
+  }
+}
+
 export function createWebHttp(): HttpFacility {
   return {
     async request(req: HttpRequest): Promise<HttpReply> {
-      const headers: Record<string, string> = { ...req.headers }
-      let url = req.url
-      let body: string | undefined
-      if (req.method === 'GET') {
-        // fetch cannot send a GET body: the fields go into the query, as phone kits do.
-        url = withQuery(url, req.data)
-      } else if (req.data !== undefined) {
-        body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data)
-        if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
-          headers['Content-Type'] = 'application/json'
-        }
-      }
+      const { url, headers, body } = prepareRequest(req)
       const res = await fetchWithTimeout(
         url,
         { method: req.method, headers, body },
@@ -86,13 +105,7 @@ export function createWebHttp(): HttpFacility {
     },
 
     async upload(req: UploadRequest): Promise<UploadReply> {
-      // On the web the picker hands over an object URL; read the file behind it.
-      let file: Blob
-      try {
-        file = await (await fetch(req.filePath)).blob()
-      } catch (err) {
-        throw new NetworkError(`cannot read ${req.name}: ${err instanceof Error ? err.message : String(err)}`)
-      }
+      const file = await readUploadFile(req)
       const form = new FormData()
       for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
       form.append(req.name, file, fileName(req.filePath, file))
@@ -106,7 +119,8 @@ export function createWebHttp(): HttpFacility {
   }
 }
 
-function fileName(path: string, file: Blob): string {
+/** The part's file name: the file's own, else the path's last segment with an extension from its type. */
+export function fileName(path: string, file: Blob): string {
   if (file instanceof File && file.name) return file.name
   const ext = file.type.split('/')[1]?.replace(/[^a-z0-9]/gi, '') || 'bin'
   const last = path.split(/[/?#]/).filter(Boolean).pop() ?? 'file'

@@ -3,6 +3,7 @@
 import { AppConfig } from '@/core/AppConfig'
 import { http } from '../http'
 import type { ApiReply } from '../types'
+import { overWifi } from '../WiFiUtils'
 
 /** The device's fixed address on its own network. */
 export const HOTSPOT_URL = 'http://10.10.100.1:80'
@@ -11,7 +12,8 @@ export const WIFI_STATUS_URL = 'http://192.168.0.1/wifi_status.json'
 /** Hands the home Wi-Fi credentials and the binding token to the device. */
 export function apConfig(ssid: string, passwd: string, token: string): Promise<ApiReply<unknown>> {
   const params = { ssid, passwd, token, url: AppConfig.uploadTokenUrl, port: AppConfig.uploadTokenPort }
-  return http.post(HOTSPOT_URL, { params }, false)
+  // The hotspot has no internet: a phone would send the request over its mobile network instead.
+  return overWifi(() => http.post(HOTSPOT_URL, { params }, false))
 }
 
 export function getWifiStatus(): Promise<ApiReply<unknown>> {
