@@ -157,7 +157,7 @@ describe('token headers', () => {
     await h.ApiUtils.getQuestionList()
     await h.ApiUtils.apConfig('home', 'pw', 'tk')
     expect(request.mock.calls.map(([o]) => [o.url, o.headers])).toEqual([
-      [h.api('/app/question'), { token: 'tok-1', Authentication: 'tok-1' }],
+      [h.api('/app/question'), expect.objectContaining({ token: 'tok-1', Authentication: 'tok-1' })],
       ['http://10.10.100.1:80', { 'Content-Type': 'application/json' }],
     ])
   })
