@@ -1,19 +1,24 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { Code } from '../reply'
-import { testCloud, type TestCloud } from './support'
+import { FAKE_TIMERS, testCloud, type TestCloud } from './support'
 
 let cloud: TestCloud
 let token: string
 let iotId: string
 beforeAll(async () => {
+  // The devices' own movement would change values and push while a case looks.
+  vi.useFakeTimers(FAKE_TIMERS)
   cloud = await testCloud()
   token = await cloud.signIn()
   iotId = (await cloud.call('GET', '/app/device/getList', { token })).data.find(
     (d: { status: number }) => d.status === 1,
   ).iotId
 })
-afterAll(() => cloud.close())
+afterAll(async () => {
+  await cloud.close()
+  vi.useRealTimers()
+})
 
 // Names every object has: a lookup that is not by own key finds them.
 const BUILT_IN = [
