@@ -69,18 +69,27 @@ describe('native Wi-Fi plugin', () => {
     expect(fake.wifi.getSSID).toHaveBeenCalledTimes(2)
   })
 
-  it.each([
+  it.each<[string, () => void, WifiSsidAnswer]>([
     [
       'the shell has no name',
       () => fake.wifi.getSSID.mockResolvedValue({ result: 'no_permission' }),
-      'no_permission',
+      { result: 'no_permission' },
     ],
-    ['the shell fails', () => fake.wifi.getSSID.mockRejectedValue({ message: 'no wifi' }), 'error'],
-  ])('%s: no name', async (_, arrange, result) => {
+    [
+      'the shell fails',
+      () => fake.wifi.getSSID.mockRejectedValue({ message: 'no wifi' }),
+      { result: 'error' },
+    ],
+    [
+      'the shell knows no name',
+      () => fake.wifi.getSSID.mockResolvedValue({ result: false, ssid: '' }),
+      { result: 'unknown', ssid: '' },
+    ],
+  ])('%s: no name', async (_, arrange, answer) => {
     arrange()
     const wifi = createNativeWifi()
     await settle()
-    expect(wifi.getSSID()).toEqual({ result })
+    expect(wifi.getSSID()).toEqual(answer)
   })
 
   it('opens the Wi-Fi settings; a failure there is only logged', async () => {

@@ -6,10 +6,15 @@ import type { NeskWifiModule, WifiSsidAnswer } from '../platform'
 
 export const WIFI_PLUGIN_NAME = 'NeskWifiModule'
 
+/** What the shells answer: `result` "ok" with the name, false (or another text) without. */
+export interface ShellSsidAnswer {
+  result: string | false
+  ssid?: string
+}
+
 /** The plugin as the shells implement it. */
 export interface NeskWifiPlugin {
-  /** `result` is "ok" with the name, false without. */
-  getSSID(): Promise<WifiSsidAnswer>
+  getSSID(): Promise<ShellSsidAnswer>
   gotoWiFiSetting(): Promise<void>
   /** Binds the app's traffic to the Wi-Fi network; `bound` false when the phone offered none in time. */
   bindWifi(): Promise<{ bound: boolean }>
@@ -41,10 +46,8 @@ export function createNativeWifi(plugin: NeskWifiPlugin = NeskWifi): NativeWifi 
       .getSSID()
       .then(
         (a) => {
-          last =
-            typeof a.ssid === 'string'
-              ? { result: a.result, ssid: unquoteSsid(a.ssid) }
-              : { result: a.result }
+          const result = a.result === false ? 'unknown' : a.result
+          last = typeof a.ssid === 'string' ? { result, ssid: unquoteSsid(a.ssid) } : { result }
         },
         () => {
           last = { result: 'error' }
