@@ -64,14 +64,12 @@ export interface AuthOptions {
   announce?: (account: string, code: string) => void
 }
 
-/** Codes by account key; an expired one is dropped when met and by a sweep at most once a minute. */
+/** Codes by account key; expired ones are dropped by a sweep, at most once a minute, on a new code. */
 class CodeTable<T extends { expiresAt: number }> {
   private entries = new Map<string, T>()
   private nextSweep = 0
 
-  get(key: string, now: number): T | undefined {
-    const entry = this.entries.get(key)
-    if (entry && entry.expiresAt <= now) this.entries.delete(key)
+  get(key: string): T | undefined {
     return this.entries.get(key)
   }
 
@@ -119,7 +117,8 @@ export class Auth {
   }
 
   lastCode(account: string): string | undefined {
-    return this.lastCodes.get(accountKey(account), this.clock.now())?.code
+    const last = this.lastCodes.get(accountKey(account))
+    return last && last.expiresAt > this.clock.now() ? last.code : undefined
   }
 
   /** Checks a code; a wrong code uses up an attempt. `consume` ends the code on success. */
@@ -127,23 +126,23 @@ export class Auth {
     this.limits.guard(client)
     const key = accountKey(account)
     const now = this.clock.now()
-    const raw = this.codes.get(key, Number.NEGATIVE_INFINITY)
-    if (!raw) {
+    const pending = this.codes.get(key)
+    if (!pending) {
       this.limits.failed(client)
       return fail(Code.wrongCode, 'codeNotRequested')
     }
-    if (raw.expiresAt <= now) {
+    if (pending.expiresAt <= now) {
       this.codes.delete(key)
       fail(Code.codeExpired, 'codeExpired')
     }
-    if (raw.attempts >= CODE_MAX_ATTEMPTS) {
+    if (pending.attempts >= CODE_MAX_ATTEMPTS) {
       this.codes.delete(key)
       fail(Code.tooManyAttempts, 'codeAttempts')
     }
     const a = Buffer.from(code.padEnd(6).slice(0, 32))
-    const b = Buffer.from(raw.code.padEnd(6).slice(0, 32))
+    const b = Buffer.from(pending.code.padEnd(6).slice(0, 32))
     if (a.length !== b.length || !timingSafeEqual(a, b)) {
-      raw.attempts += 1
+      pending.attempts += 1
       this.limits.failed(client)
       fail(Code.wrongCode, 'wrongCode')
     }

@@ -64,7 +64,7 @@ class Recent {
 const minutesLeft = (ms: number) => Math.max(1, Math.ceil(ms / MINUTE))
 
 export class CodeLimits {
-  private accountAsks: Recent
+  private accountAsks = new Recent(DAY)
   private clientAsks = new Recent(HOUR)
   private failures: Recent
   private coolDowns = new Map<string, number>()
@@ -75,7 +75,6 @@ export class CodeLimits {
     private clock: Clock,
     private rules: LimitRules | null = LIMITS,
   ) {
-    this.accountAsks = new Recent(DAY)
     this.failures = new Recent(rules?.failureWindowMs ?? 0)
   }
 
