@@ -140,3 +140,20 @@ test('a cleared nickname is taken by the cloud, and the card shows the number in
   await openMeTab(page)
   await expect(card.locator('[data-test="me-name"]')).toHaveText(phone)
 })
+
+test('on a Chinese screen the cloud refuses a wrong code in Chinese', async ({ page, cloud }) => {
+  await page.goto(cloud.url)
+  await openMeTab(page)
+  await tap(page, 'Language')
+  await tap(page, '中文')
+  await expect(visible(page, '语言切换')).toBeVisible()
+  await tap(page, '点击登录')
+  await tap(page, '同意')
+  await page.getByPlaceholder('请输入手机号码').locator('visible=true').fill(DEMO_PHONE)
+  await tap(page, '获取验证码')
+  await expect(visible(page, '已发送验证码')).toBeVisible()
+  // The test cloud's code is 123456.
+  await page.getByPlaceholder('请输入验证码').locator('visible=true').fill('000000')
+  await tap(page, '注册/登录')
+  await expect(page.locator('[data-kit="toast"]')).toHaveText('验证码错误')
+})
