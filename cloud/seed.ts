@@ -7,6 +7,8 @@ import type { Store, UserRecord } from './store'
 
 export const DEMO_PHONE = '13800000000'
 export const FRIEND_PHONE = '13900000000'
+/** Owns the device whose share code a newcomer adds. */
+export const SHARER_PHONE = '13300000000'
 
 const user = (phone: string, nickName: string, now: number): UserRecord => ({
   identityId: randomBytes(8).toString('hex'),
@@ -27,6 +29,7 @@ export function seed(store: Store, edition: CloudEdition, sim: Simulation, now: 
   for (const [phone, nickName] of [
     [DEMO_PHONE, 'Demo'],
     [FRIEND_PHONE, 'Friend'],
+    [SHARER_PHONE, 'Neighbour'],
   ] as const) {
     if (!store.data.users.some((u) => u.phone === phone)) store.data.users.push(user(phone, nickName, now))
   }

@@ -25,6 +25,7 @@ import { statisticsRoutes } from './routes/statistics'
 import { uploadFilesRoute, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
 import { DEMO_PHONE, FRIEND_PHONE, seed } from './seed'
+import { demoLines, seedDemo, type DemoRoads } from './demo'
 import { Simulation } from './simulation'
 import { Store } from './store'
 
@@ -40,6 +41,8 @@ const FRAMEWORK_REFUSALS = new Map<number, [number, MessageId]>([
 export interface Cloud {
   app: FastifyInstance
   ctx: CloudContext
+  /** what a newcomer can add from the app (simulation only) */
+  demo: DemoRoads
 }
 
 export async function buildCloud(options: CloudOptions, clock: Clock = createClock()): Promise<Cloud> {
@@ -54,6 +57,7 @@ export async function buildCloud(options: CloudOptions, clock: Clock = createClo
     announce: (account, code) => options.log(`one-time code for ${account}: ${code}`),
   })
   seed(store, edition, sim, clock.now())
+  const demo = options.simulation ? seedDemo(store, edition, sim, clock.now()) : {}
   // The file starts whole: loaded, journal replayed, seed added.
   store.flush()
   const ctx: CloudContext = { options, edition, store, clock, auth, hub, sim }
@@ -138,7 +142,7 @@ export async function buildCloud(options: CloudOptions, clock: Clock = createClo
     hub.closeAll()
     store.close()
   })
-  return { app, ctx }
+  return { app, ctx, demo }
 }
 
 export async function startCloud(options: CloudOptions): Promise<Cloud & { url: string }> {
@@ -151,6 +155,9 @@ export async function startCloud(options: CloudOptions): Promise<Cloud & { url: 
     `API ${url}${cloud.ctx.edition.apiPath}, push ws://127.0.0.1:${port}${cloud.ctx.edition.pushPath}<token>`,
   )
   options.log(`demo account: ${DEMO_PHONE} (sign in as +86${DEMO_PHONE}); second account: ${FRIEND_PHONE}`)
-  if (options.simulation) options.log(`admin API: ${url}/sim`)
+  if (options.simulation) {
+    for (const line of demoLines(cloud.demo)) options.log(line)
+    options.log(`admin API: ${url}/sim`)
+  }
   return { ...cloud, url }
 }

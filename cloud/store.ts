@@ -93,10 +93,20 @@ export interface FeedbackRecord {
   at: number
 }
 
+/** The devices and the share code set aside for a newcomer's first additions, one per road. */
+export interface DemoPicks {
+  hotspot?: string
+  bluetooth?: string
+  qrCode?: string
+  deviceNumber?: string
+  share?: { iotId: string; code: string }
+}
+
 export interface CloudData {
   version: 1
   /** the last journal entry this snapshot holds */
   journal?: number
+  demo?: DemoPicks
   users: UserRecord[]
   sessions: SessionRecord[]
   devices: DeviceState[]

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { Code } from '../reply'
 import { testCloud, type TestCloud } from '../tests/support'
 import {
   DEFAULT_FRAME1_KEY,
@@ -73,8 +74,8 @@ describe('simulated provisioning', () => {
     const networks = (await cloud.call('GET', '/sim/provisioning/networks')).data as string[]
     expect(networks).toContain(d.provisioning.ssid)
     const params = {
-      ssid: 'Home',
-      passwd: 'pw',
+      ssid: 'Home-WiFi',
+      passwd: '12345678',
       token: '1700000000000123',
       url: 'http://127.0.0.1:1' + cloud.ctx.edition.uploadTokenPath,
       port: 80,
@@ -118,7 +119,7 @@ describe('simulated provisioning', () => {
     expect(await write('08100010' + DEFAULT_FRAME1_KEY)).toEqual([])
     expect(await write('0912000100')).toEqual([])
     const bleToken = '1700000000000123'
-    expect(await write(wifiFrame('Home', '12345678', bleToken))).toEqual([
+    expect(await write(wifiFrame('Home-WiFi', '12345678', bleToken))).toEqual([
       { characteristicId: '0000FED8-0000-1000-8000-00805F9B34FB', value: REPLY_SUCCESS },
     ])
     const hexToken = hex(bleToken).toUpperCase()
@@ -127,6 +128,59 @@ describe('simulated provisioning', () => {
       body: { deviceToken: hexToken },
     })
     expect(bind.data).toEqual({ iotId: d.iotId })
+  })
+
+  // A device given the wrong credentials takes the request but never gets online: it reports no
+  // token, so the app's binding by token stays at "not yet" until the app gives up.
+  describe.each([
+    ['a wrong password', 'Home-WiFi', '87654321'],
+    ['no password', 'Home-WiFi', ''],
+    ['a network that is not there', 'Neighbour', '12345678'],
+  ])('with %s', (_label, ssid, password) => {
+    const notYet = async (deviceToken: string) =>
+      (await cloud.call('POST', '/app/device/bindByConfigToken', { token, body: { deviceToken } })).code
+
+    it('the hotspot device answers and then never reaches the cloud', async () => {
+      const d = await addWaiting(false)
+      const params = {
+        ssid,
+        passwd: password,
+        token: '1700000000000456',
+        url: 'http://127.0.0.1:1' + cloud.ctx.edition.uploadTokenPath,
+        port: 80,
+      }
+      const reply = await cloud.call('POST', '/sim/provisioning/hotspot', {
+        body: { network: d.provisioning.ssid, body: { params } },
+      })
+      expect(reply.code).toBe(0)
+      expect(await notYet(params.token)).toBe(Code.quiet)
+      expect(cloud.ctx.store.device(d.iotId)).toMatchObject({ provisioning: { mac: d.provisioning.mac } })
+      expect(cloud.ctx.store.device(d.iotId)!.configToken).toBeUndefined()
+    })
+
+    it('the Bluetooth device takes the frames and then never reaches the cloud', async () => {
+      const d = await addWaiting(true)
+      const ads = (await cloud.call('GET', '/sim/provisioning/ble/advertising')).data as {
+        deviceId: string
+        advertisData: string
+      }[]
+      const deviceId = ads.find((a) => a.advertisData === d.provisioning.advertisement)!.deviceId
+      await cloud.call('POST', '/sim/provisioning/ble/connect', { body: { deviceId } })
+      const write = async (value: string) =>
+        (
+          await cloud.call('POST', '/sim/provisioning/ble/write', {
+            body: { deviceId, characteristicId: '0000FED5-0000-1000-8000-00805F9B34FB', value },
+          })
+        ).data.notifications
+      await write('08100010' + DEFAULT_FRAME1_KEY)
+      await write('0912000100')
+      const bleToken = '1700000000000789'
+      expect(await write(wifiFrame(ssid, password, bleToken))).toEqual([
+        { characteristicId: '0000FED8-0000-1000-8000-00805F9B34FB', value: REPLY_SUCCESS },
+      ])
+      expect(await notYet(hex(bleToken).toUpperCase())).toBe(Code.quiet)
+      expect(cloud.ctx.store.device(d.iotId)!.configToken).toBeUndefined()
+    })
   })
 
   it('offers the QR codes of unbound devices to the scanner', async () => {

@@ -9,10 +9,8 @@ import type { DeviceState } from '../store'
 import { merged, text } from '../validate'
 import { deviceQrText } from '../../src/sdk/deviceQr'
 import { FrameReader, frame1Key } from './frames'
+import { HOME_NETWORKS, joinsHomeWifi } from './home-wifi'
 import { reportToken } from './report'
-
-/** The home networks the simulated phone can join besides the devices' hotspots. */
-export const HOME_NETWORKS = ['Home-WiFi', '家庭网络']
 
 const SERVICE = '0000FEB3-0000-1000-8000-00805F9B34FB'
 const WRITE = '0000FED5-0000-1000-8000-00805F9B34FB'
@@ -58,14 +56,15 @@ export function provisioningRoutes(app: FastifyInstance, ctx: CloudContext) {
     const body = merged(input.body, undefined)
     const params = merged(body.params, undefined)
     const ssid = text(params, 'ssid', { max: 32 })
-    text(params, 'passwd', { max: 64, optional: true })
+    const passwd = text(params, 'passwd', { max: 64, optional: true })
     const token = text(params, 'token', { max: 64 })
     if (!/^\d{14,24}$/.test(token)) fail(Code.badRequest, 'tokenDigits')
     const port = Number(params.port)
     if (!Number.isInteger(port) || port <= 0 || port > 65535) fail(Code.badRequest, 'notPort')
     const url = text(params, 'url', { max: 512 })
-    await report(device, token, url)
-    return ok({ joined: ssid })
+    // The device answers once it has the request; only with the right network and password does it get online.
+    if (joinsHomeWifi(ssid, passwd)) await report(device, token, url)
+    return ok({ received: ssid })
   })
 
   app.get('/sim/provisioning/ble/advertising', async () =>
@@ -108,7 +107,8 @@ export function provisioningRoutes(app: FastifyInstance, ctx: CloudContext) {
     const reader = readers.get(deviceId) ?? fail(Code.badRequest, 'notConnected', 409)
     if (characteristicId !== WRITE) return fail(Code.badRequest, 'notWritableCharacteristic', 400)
     const { reply, configured } = reader.write(value)
-    if (configured) await report(device, configured.token)
+    if (configured && joinsHomeWifi(configured.ssid, configured.password))
+      await report(device, configured.token)
     return ok({ notifications: reply ? [{ characteristicId: NOTIFY1, value: reply }] : [] })
   })
 

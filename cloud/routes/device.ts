@@ -1,17 +1,16 @@
 // Device list, status, control, naming, binding and sharing.
 import type { FastifyInstance } from 'fastify'
-import { randomBytes } from 'node:crypto'
 import { activeShare, roleOf, type Role } from '../access'
 import type { CloudContext } from '../context'
 import { COMMON_COMMANDS } from '../devices/base'
 import { msg } from '../messages'
 import { Code, fail, ok } from '../reply'
+import { issueShareCode } from '../share-codes'
 import type { DeviceState, UserRecord } from '../store'
 import { IOT_ID, flag, merged, record, text, whole } from '../validate'
 import { requireUser } from './guard'
 
 const DAY_MS = 86_400_000
-const SHARE_CODE_TTL_MS = DAY_MS
 /** How long a reported configuration token can be used to bind. */
 const CONFIG_TOKEN_TTL_MS = 10 * 60_000
 
@@ -134,18 +133,8 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
     const device = access(user, iotIdOf(input), ['owner'])
     const readOnly = flag(input, 'readOnly', true)
     const endDays = whole(input, 'endDays', 0, 3650, 7)
-    const now = clock.now()
-    const code = randomBytes(12).toString('hex')
-    store.remove('shareCodes', (c) => c.expiresAt <= now)
-    store.add('shareCodes', {
-      code,
-      iotId: device.iotId,
-      ownerId: user.identityId,
-      readOnly,
-      endDays,
-      expiresAt: now + SHARE_CODE_TTL_MS,
-    })
-    return ok(code)
+    const share = { iotId: device.iotId, ownerId: user.identityId, readOnly, endDays }
+    return ok(issueShareCode(store, share, clock.now()).code)
   })
 
   const share = (iotId: string, identityId: string, readOnly: boolean, endDays: number) => {

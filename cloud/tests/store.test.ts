@@ -13,6 +13,7 @@ describe('data file', () => {
     const token = await first.signIn()
     const iotId = (await first.call('GET', '/app/device/getList', { token })).data[0].iotId
     await first.call('POST', '/app/device/control', { token, body: { iotId, items: { TSC: 13 } } })
+    const { users, devices } = first.ctx.store.data
     await first.close()
     expect(existsSync(dataFile)).toBe(true)
 
@@ -21,7 +22,8 @@ describe('data file', () => {
     expect(list.code).toBe(0)
     expect(list.data).toHaveLength(second.ctx.edition.products.length)
     expect(second.ctx.store.device(iotId)!.props.TSC).toBe(13)
-    expect(second.ctx.store.data.users).toHaveLength(2)
+    expect(second.ctx.store.data.users).toHaveLength(users.length)
+    expect(second.ctx.store.data.devices).toHaveLength(devices.length)
     // The token itself is not kept, only its hash.
     expect(JSON.stringify(second.ctx.store.data)).not.toContain(token)
     await second.close()
