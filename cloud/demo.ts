@@ -5,13 +5,13 @@ import { randomInt } from 'node:crypto'
 import { activeShare } from './access'
 import type { CloudEdition, CloudProduct } from './edition'
 import { makeDevice, newMac } from './make-device'
-import { HOME_WIFI } from './provisioning/home-wifi'
+import { HOME_NETWORKS, HOME_WIFI_PASSWORD } from './provisioning/home-wifi'
 import { hotspotName } from './provisioning/routes'
 import { DEMO_PHONE, SHARER_PHONE } from './seed'
 import { issueShareCode } from './share-codes'
 import type { Simulation } from './simulation'
 import type { DemoPicks, DeviceState, Store } from './store'
-import { DEVICE_QR_PREFIX } from '../src/pagesA/pages/add_device/scannedText'
+import { deviceQrText } from '../src/sdk/deviceQr'
 
 /** A share code that ends within this is replaced at start, so a demo does not run into its end. */
 const SHARE_CODE_MARGIN_MS = 3_600_000
@@ -21,7 +21,7 @@ export interface DemoRoads {
   bluetooth?: { product: CloudProduct; mac: string }
   qrCode?: { product: CloudProduct; text: string }
   deviceNumber?: { product: CloudProduct; number: string }
-  shareCode?: { product: CloudProduct; code: string }
+  shareCode?: { name: string; code: string }
 }
 
 const digits = (n: number) => Array.from({ length: n }, () => randomInt(10)).join('')
@@ -78,7 +78,7 @@ export function seedDemo(store: Store, edition: CloudEdition, sim: Simulation, n
   {
     const p = mobile ?? edition.products[0]!
     const d = keep('qrCode', unbound, () => add(p, `QR${digits(8)}`))
-    roads.qrCode = { product: product(d)!, text: `${DEVICE_QR_PREFIX}?pk=${d.productKey}&dn=${d.name}` }
+    roads.qrCode = { product: product(d)!, text: deviceQrText(d.productKey, d.name) }
   }
   if (mobile) {
     const d = keep(
@@ -88,7 +88,7 @@ export function seedDemo(store: Store, edition: CloudEdition, sim: Simulation, n
     )
     roads.deviceNumber = { product: mobile, number: d.name }
   }
-  roads.shareCode = shareRoad(store, edition, picks, add, now)
+  roads.shareCode = shareRoad(store, edition, sim, picks, add, now)
   return roads
 }
 
@@ -96,6 +96,7 @@ export function seedDemo(store: Store, edition: CloudEdition, sim: Simulation, n
 function shareRoad(
   store: Store,
   edition: CloudEdition,
+  sim: Simulation,
   picks: DemoPicks,
   add: (p: CloudProduct) => DeviceState,
   now: number,
@@ -108,6 +109,7 @@ function shareRoad(
     d = add(edition.products[0]!)
     d.ownerId = sharer.identityId
     d.activeTime = now
+    d.nickname = `Neighbour's ${sim.product(d.productKey)!.names.en}`
     store.update('devices', d)
   }
   const code = store.data.shareCodes.find(
@@ -117,8 +119,7 @@ function shareRoad(
     code ??
     issueShareCode(store, { iotId: d.iotId, ownerId: sharer.identityId, readOnly: false, endDays: 0 }, now)
   picks.share = { iotId: d.iotId, code: kept.code }
-  const product = edition.products.find((p) => p.pk === d.productKey)!
-  return { product, code: kept.code }
+  return { name: d.nickname, code: kept.code }
 }
 
 const tile = (p: CloudProduct) =>
@@ -126,7 +127,7 @@ const tile = (p: CloudProduct) =>
 
 /** The lines printed at start, beside the demo account. */
 export function demoLines(roads: DemoRoads): string[] {
-  const wifi = HOME_WIFI.map((n) => `"${n.ssid}" password ${n.password}`).join(', or ')
+  const wifi = `${HOME_NETWORKS.map((n) => `"${n}"`).join(' or ')}, password ${HOME_WIFI_PASSWORD}`
   const lines = [
     'to add a device in the app (device tab, Add Device):',
     `  Wi-Fi the devices accept: ${wifi}`,
@@ -146,7 +147,7 @@ export function demoLines(roads: DemoRoads): string[] {
     )
   if (roads.shareCode)
     lines.push(
-      `  share code: Scan QR code, then pick or enter ${roads.shareCode.code} (a ${roads.shareCode.product.names.en} of the account ${SHARER_PHONE})`,
+      `  share code: Scan QR code, then pick or enter ${roads.shareCode.code} (${roads.shareCode.name} of the account ${SHARER_PHONE})`,
     )
   return lines
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { openSignedIn, screen, sim, DEVICE_TAB } from './support/session'
+import { screen, sim, DEVICE_TAB } from './support/session'
+import { openAddDevice, top } from './support/add-device'
 import { installPageClock, runPageClock, runPageClockUntil } from './support/clock'
 
 // Adding a device after the user stepped back out of a provisioning and tried again: the second
@@ -16,7 +17,6 @@ interface NewDevice {
   provisioning: { mac: string; ssid: string } | null
 }
 
-const top = (page: Page, name: string) => screen(page, `pagesA/pages/${name}`)
 const backButton = (page: Page, name: string) =>
   top(page, name)
     .getByRole('button', { name: /^(back|返回)$/i })
@@ -25,12 +25,6 @@ const backButton = (page: Page, name: string) =>
 async function waitingDevice(cloudUrl: string, match: (p: Product) => boolean): Promise<NewDevice> {
   const products = (await sim<{ products: Product[] }>(cloudUrl, '/edition')).products
   return sim<NewDevice>(cloudUrl, '/devices', { productKey: products.find(match)!.pk, provisioning: true })
-}
-
-async function openAddDevice(page: Page, cloudUrl: string): Promise<void> {
-  await openSignedIn(page, cloudUrl)
-  await screen(page, DEVICE_TAB).getByRole('button', { name: 'Add Device' }).first().click()
-  await expect(top(page, 'add_device/SelectProduct')).toBeVisible()
 }
 
 async function confirmCredentials(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { deviceQrText } from '../src/sdk/deviceQr'
-import { api, DEVICE_TAB, FRIEND_PHONE, openSignedIn, screen, sim, tokenFor } from './support/session'
+import { api, FRIEND_PHONE, sim, tokenFor } from './support/session'
+import { addedText, nameItAndSeeIt, openAddDevice, scanText, tab, top } from './support/add-device'
 import { installPageClock, runPageClockUntil } from './support/clock'
 
 // Every road of adding a device, against the local cloud and its simulated devices. Each ends with
@@ -23,34 +23,6 @@ interface NewDevice {
 const products = async (cloudUrl: string) =>
   (await sim<{ products: Product[] }>(cloudUrl, '/edition')).products
 const unique = (prefix: string) => `${prefix}${Date.now().toString(36).toUpperCase()}`
-
-const tab = (page: Page) => screen(page, DEVICE_TAB)
-const top = (page: Page, name: string) => screen(page, `pagesA/pages/${name}`)
-
-/** Opens the app signed in as the demo account, on the screen that adds a device. */
-async function openAddDevice(page: Page, cloudUrl: string): Promise<void> {
-  await openSignedIn(page, cloudUrl)
-  await tab(page).getByRole('button', { name: 'Add Device' }).first().click()
-  await expect(top(page, 'add_device/SelectProduct')).toBeVisible()
-}
-
-const addedText = (page: Page) =>
-  top(page, 'add_device/AddDeviceResult').getByText('Device added successfully')
-
-/** The success view: names the new device, confirms, and finds it on the device tab. */
-async function nameItAndSeeIt(page: Page, name: string): Promise<void> {
-  const result = top(page, 'add_device/AddDeviceResult')
-  await expect(addedText(page)).toBeVisible()
-  await result.locator('input').fill(name)
-  await result.getByRole('button', { name: 'Confirm' }).click()
-  await expect(tab(page).getByText(name, { exact: true })).toBeVisible()
-}
-
-async function scanText(page: Page, text: string): Promise<void> {
-  const scanner = page.getByRole('dialog').filter({ has: page.getByLabel('二维码内容') })
-  await scanner.getByLabel('二维码内容').fill(text)
-  await scanner.getByRole('button', { name: '确定' }).click()
-}
 
 test('a 4G cabinet by its device QR code', async ({ page, cloud }) => {
   const pk = (await products(cloud.url)).find((p) => p.type === '4G')!.pk

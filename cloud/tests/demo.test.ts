@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { EDITION_NAMES } from '../../src/core/editions/index'
 import { demoLines } from '../demo'
-import { HOME_WIFI } from '../provisioning/home-wifi'
+import { HOME_NETWORKS, HOME_WIFI_PASSWORD } from '../provisioning/home-wifi'
 import { testCloud, type TestCloud } from './support'
 
 const offered = async (cloud: TestCloud) => ({
@@ -50,7 +50,8 @@ describe('what a newcomer can add from the app', () => {
       roads.qrCode!.text,
       roads.deviceNumber?.number,
       roads.shareCode!.code,
-      ...HOME_WIFI.flatMap((n) => [n.ssid, n.password]),
+      ...HOME_NETWORKS,
+      HOME_WIFI_PASSWORD,
     ])
       if (value) expect(lines).toContain(value)
     await cloud.close()
