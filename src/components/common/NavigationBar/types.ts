@@ -3,6 +3,8 @@ import { platform } from '@/kit/platform'
 export interface NavAction {
   /** Picture address. */
   icon: string
+  /** What the icon does, for screen readers. */
+  label: string
   click: () => void
 }
 
