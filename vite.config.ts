@@ -3,9 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { entrySizeReport } from './scripts/entry-size.ts'
+import { vantStyles } from './scripts/vant-styles.ts'
 
 export default defineConfig({
-  plugins: [vue(), entrySizeReport()],
+  // Unit tests load no styles; Vant's would only slow them.
+  plugins: [vue(), ...(process.env.VITEST ? [] : [vantStyles()]), entrySizeReport()],
   // Relative base so that the same build runs from file:// inside the native shells.
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -13,6 +15,8 @@ export default defineConfig({
     __VUE_I18N_FULL_INSTALL__: true,
     __VUE_I18N_LEGACY_API__: false,
     __INTLIFY_PROD_DEVTOOLS__: false,
+    // The texts are compiled when the packs load (src/core/i18n.ts).
+    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
   },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {

@@ -1,11 +1,13 @@
 // The app's entry: install the platform, then start-up in its fixed order.
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
+// Vant's variables before the theme that sets some of them; each component's own styles come
+// with the module that uses it.
+import 'vant/es/style/base.css'
 import '@/styles/theme.css'
 import { createKit, createWebPlatform, installPlatform, type KitOptions, type Platform } from '@/kit'
 import { startApp } from '@/core/startup'
 import { registerGlobalWidgets } from '@/components/common/globalWidgets'
-import { entryRoute, pages, preloadPages, tabBar } from '@/pages'
+import { entryRoute, pages, preloadPagesAfterTab, tabBar } from '@/pages'
 import { WebSocketUtils } from '@/sdk/WebSocketUtils'
 import { ApiUtils, initApiUtils } from '@/sdk/ApiUtils'
 import { DataManager } from '@/core/DataManager'
@@ -54,7 +56,7 @@ async function main(): Promise<void> {
       app.mount('#app')
     },
   })
-  preloadPages()
+  preloadPagesAfterTab(kit)
 }
 
 void main()

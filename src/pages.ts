@@ -1,7 +1,8 @@
 // The page registry. A screen's file path is its route, so a screen is registered by the file that
 // holds it: each registered route whose .vue file exists becomes a lazily loaded page.
-import type { Component } from 'vue'
-import type { PageEntry, TabBarConfig } from '@/kit'
+import { watch, type Component } from 'vue'
+import { normaliseRoute, type Kit, type PageEntry, type TabBarConfig } from '@/kit'
+import { DataManager } from '@/core/DataManager'
 import { ENTRY_ROUTE, PRELOAD_ROUTES, REGISTERED_ROUTES, TAB_BAR, pageFlags } from '@/utils/pageFlags'
 import { ROUTES } from '@/utils/routes'
 import deviceIcon from '@/static/tabbar/device.svg'
@@ -10,6 +11,7 @@ import expIcon from '@/static/tabbar/experience.svg'
 import expIconOn from '@/static/tabbar/experience-on.svg'
 import meIcon from '@/static/tabbar/me.svg'
 import meIconOn from '@/static/tabbar/me-on.svg'
+import Launch from './pages/Launch.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -23,8 +25,13 @@ const files = {
 
 const DEV_ROUTES: readonly string[] = withDevScreens ? ['/pages/dev/Gallery'] : []
 
+// The first screen comes with the entry: fetching it would only add a round trip to the start.
+const eager: Record<string, Loader> = {
+  [ENTRY_ROUTE]: async () => ({ default: Launch }),
+}
+
 function loaderFor(route: string): Loader | undefined {
-  return files[`.${route}.vue`]
+  return eager[route] ?? files[`.${route}.vue`]
 }
 
 export const pages: PageEntry[] = [...REGISTERED_ROUTES, ...DEV_ROUTES].flatMap((route) => {
@@ -34,9 +41,39 @@ export const pages: PageEntry[] = [...REGISTERED_ROUTES, ...DEV_ROUTES].flatMap(
 
 export const entryRoute = ENTRY_ROUTE
 
-/** Fetches the screens that open without a wait (the profile) once start-up is done. */
+/** Fetches the screens that open without a wait (the profile). */
 export function preloadPages(): void {
   for (const route of PRELOAD_ROUTES) void loaderFor(route)?.()
+}
+
+/** The longest a signed-in device tab is waited for before the fetch goes ahead anyway. */
+export const PRELOAD_WAIT_MS = 3000
+
+/**
+ * Calls preloadPages once the device tab is on top and has painted its devices (or shows none,
+ * signed out): fetched during start-up, those screens would hold the tab up.
+ */
+export function preloadPagesAfterTab(kit: Kit): void {
+  const tab = normaliseRoute(ROUTES.DEVICE_TOTAL)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let done = false
+  const go = () => {
+    if (done) return
+    done = true
+    stop()
+    clearTimeout(timer)
+    requestAnimationFrame(() => setTimeout(preloadPages))
+  }
+  const stop = watch(
+    () => {
+      if (kit.nav.top.value?.route !== tab) return 'elsewhere'
+      return DataManager.deviceList.length > 0 || !DataManager.isLogin() ? 'painted' : 'waiting'
+    },
+    (state) => {
+      if (state === 'painted') go()
+      else if (state === 'waiting') timer ??= setTimeout(go, PRELOAD_WAIT_MS)
+    },
+  )
 }
 
 const ICONS: Record<string, [string, string]> = {

@@ -1,11 +1,26 @@
 // The translator: vue-i18n in composition mode, usable from screens and from plain modules alike.
 // It is created at import with the English locale so that modules may hold lookups; setupI18n()
 // picks the start locale before anything builds texts that it keeps (product names, tab texts).
-import { createI18n } from 'vue-i18n'
+import { createI18n, type MessageFunction } from 'vue-i18n'
 import { en } from './lang/en'
 import { zh } from './lang/zh'
 
 export type AppLocale = 'en' | 'zh'
+
+type Pack = { [key: string]: string | Pack }
+type Compiled = { [key: string]: MessageFunction | Compiled }
+
+/**
+ * The packs hold plain texts only, so each text compiles to a function that returns it. The build
+ * leaves vue-i18n's message compiler out, and nothing is parsed at run time.
+ */
+function compiled(pack: Pack): Compiled {
+  const out: Compiled = {}
+  for (const [key, value] of Object.entries(pack)) {
+    out[key] = typeof value === 'string' ? () => value : compiled(value)
+  }
+  return out
+}
 
 const reported = new Set<string>()
 
@@ -14,7 +29,7 @@ export const i18n = createI18n({
   locale: 'en',
   // A key missing from the current pack shows the key itself; the other pack does not stand in.
   fallbackLocale: false,
-  messages: { en, zh },
+  messages: { en: compiled(en), zh: compiled(zh) },
   missingWarn: false,
   fallbackWarn: false,
   missing: (locale, key) => {
@@ -56,9 +71,20 @@ export function setLocale(locale: AppLocale): void {
   i18n.global.locale.value = locale
 }
 
+// The packs never change, so each text is looked up once per locale; a lookup costs more than the
+// rest of a card's render.
+const looked: Record<AppLocale, Map<string, string>> = { en: new Map(), zh: new Map() }
+
 /** The key's text in the current locale, taken now: a stored text keeps the language of this moment. */
 export function translateKey(key: string): string {
-  return i18n.global.t(key)
+  // Read first, so that a screen showing the text follows a change of language.
+  const memo = looked[getLocale()]
+  let text = memo.get(key)
+  if (text === undefined) {
+    text = i18n.global.t(key)
+    memo.set(key, text)
+  }
+  return text
 }
 
 export const translate = translateKey

@@ -12,6 +12,7 @@ export const switchTab = (url: string): Promise<boolean> => activeKit().nav.swit
 export const reLaunch = (url: string): Promise<boolean> => activeKit().nav.reLaunch(url)
 export const navigateBack = (delta = 1): Promise<boolean> => activeKit().nav.navigateBack(delta)
 export const getCurrentPages = (): CurrentPage[] => activeKit().nav.getCurrentPages()
+export const preloadPage = (url: string): Promise<boolean> => activeKit().nav.preloadPage(url)
 
 export async function setTabBarItem(index: number, text: string): Promise<void> {
   const tabBar = activeKit().tabBar

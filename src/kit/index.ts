@@ -17,6 +17,7 @@ export {
   reLaunch,
   navigateBack,
   getCurrentPages,
+  preloadPage,
   setTabBarItem,
   setTabBarItemOf,
   stopPullDownRefresh,

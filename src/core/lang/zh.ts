@@ -1,5 +1,5 @@
 // The Chinese texts. Lookups address a key as group.key (device.online) or as a bare top-level key.
-// Texts go through vue-i18n's message compiler: none may hold {, }, @, $ or |.
+// Texts are shown exactly as written: vue-i18n's message syntax ({, }, @, $, |) has no meaning here.
 export const zh = {
   cancel: '取消',
   confirm: '确定',

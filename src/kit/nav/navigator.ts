@@ -114,6 +114,14 @@ export class Navigator {
     })
   }
 
+  /**
+   * Fetches a screen's code ahead, so that a later navigation to it need not wait; changes nothing
+   * on the stack. A failure shows nothing: the navigation itself will tell.
+   */
+  async preloadPage(url: string): Promise<boolean> {
+    return (await this.resolve(url, true)) !== null
+  }
+
   /** Pops `delta` screens, but never the last one. */
   navigateBack(delta = 1, from?: PageRecord): Promise<boolean> {
     return this.enqueue(from, async () => {
@@ -222,13 +230,13 @@ export class Navigator {
     }
   }
 
-  private async resolve(url: string): Promise<Target | null> {
+  private async resolve(url: string, quiet = false): Promise<Target | null> {
     const { route, options } = parseUrl(String(url))
     const entry = this.entries.get(route)
     if (!entry) {
       // Only the route: options can carry a Wi-Fi password.
       console.warn(`[kit] no screen registered for route: ${route}`)
-      this.opts.notify(NAV_TEXTS.notFound)
+      if (!quiet) this.opts.notify(NAV_TEXTS.notFound)
       return null
     }
     let component = this.loaded.get(entry)
@@ -239,7 +247,7 @@ export class Navigator {
         this.loaded.set(entry, component)
       } catch (err) {
         console.error(`[kit] cannot load the screen ${route}`, err)
-        this.opts.notify(NAV_TEXTS.loadFailed)
+        if (!quiet) this.opts.notify(NAV_TEXTS.loadFailed)
         return null
       }
     }

@@ -295,6 +295,42 @@ describe('bad urls', () => {
   })
 })
 
+describe('fetching a screen ahead', () => {
+  it('fetches the code once, changes nothing on the stack, and the navigation needs no second fetch', async () => {
+    const loader = vi.fn(async () => defineComponent({ render: () => h('div', 'ahead') }))
+    TABS.push({ route: 'pages/Ahead', component: loader })
+    try {
+      const m = await start()
+      log.length = 0
+      await expect(m.kit.nav.preloadPage('pages/Ahead')).resolves.toBe(true)
+      await m.settle()
+      expect([routes(m), log]).toEqual([['pages/Launch'], []])
+      await m.kit.nav.navigateTo('pages/Ahead')
+      expect(routes(m)).toEqual(['pages/Launch', 'pages/Ahead'])
+      expect(loader).toHaveBeenCalledTimes(1)
+    } finally {
+      TABS.length = 0
+    }
+  })
+
+  it.each([
+    ['an unknown route', 'pages/Nowhere'],
+    ['a screen whose code fails', 'pages/Broken'],
+  ])('%s fails quietly', async (_, route) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    TABS.push({ route: 'pages/Broken', component: () => Promise.reject(new Error('chunk')) })
+    try {
+      const m = await start()
+      await expect(m.kit.nav.preloadPage(route)).resolves.toBe(false)
+      expect(feedback.toast).toBeNull()
+      expect(routes(m)).toEqual(['pages/Launch'])
+    } finally {
+      TABS.length = 0
+    }
+  })
+})
+
 describe('options and vm', () => {
   it('decodes the query once', async () => {
     const m = await start()
