@@ -34,7 +34,15 @@ export function vantStyles(): Plugin {
     name: 'vant-styles',
     enforce: 'post',
     transform(code, id) {
-      if (id.includes('/node_modules/') || id.includes('?') || !code.includes('vant')) return null
+      // A .vue file's script may come as a module of its own (?vue&type=script); its styles never use Vant.
+      const query = id.split('?')[1]
+      if (
+        id.includes('/node_modules/') ||
+        (query && !query.includes('type=script')) ||
+        !code.includes('vant')
+      ) {
+        return null
+      }
       const dirs = new Set<string>()
       for (const m of code.matchAll(IMPORT)) {
         for (const name of m[1]!.split(',')) {
@@ -44,7 +52,8 @@ export function vantStyles(): Plugin {
       }
       if (dirs.size === 0) return null
       const styles = [...dirs].map((d) => `import 'vant/es/${d}/style/index';`).join('\n')
-      return { code: `${code}\n${styles}\n`, map: null }
+      // First: a screen's own styles that refine Vant's must come after them.
+      return { code: `${styles}\n${code}`, map: null }
     },
   }
 }
