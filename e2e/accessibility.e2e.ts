@@ -96,6 +96,15 @@ const SCREENS: [string, (page: Page, cloudUrl: string) => Promise<void>][] = [
       await openRoute(page, 'pagesA/pages/add_device/SelectProduct')
     },
   ],
+  [
+    'Wi-Fi details with a password typed',
+    async (page, url) => {
+      await openSignedIn(page, url)
+      await openRoute(page, 'pagesA/pages/add_device/WifiInfo', { productKey: CABINET_PK, bleConfig: false })
+      await screen(page, 'pagesA/pages/add_device/WifiInfo').locator('input[type="password"]').fill('secret')
+      await expect(page.getByRole('button', { name: '显示密码' })).toBeVisible()
+    },
+  ],
   ['cabinet', (page, url) => cabinet(page, url)],
   [
     'cabinet offline, with its pop-up',
