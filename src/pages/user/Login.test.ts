@@ -75,6 +75,22 @@ describe('sign-in button', () => {
 })
 
 describe('signing in', () => {
+  it('a sign-in that lands after the user went back signs in and leaves the screen below where it is', async () => {
+    s = await startScreens({ entry: 'pages/me/me', stored: { agree_protocol: 'true' } })
+    replies(s.p, { '/app/device/getList': ok([]), '/app/device/getStatusList': ok([]) })
+    await s.m.kit.nav.navigateTo(LOGIN)
+    await s.settle()
+    await fill('13800000000', '123456')
+    await tapLogin()
+    await s.m.kit.nav.navigateBack()
+    await s.settle()
+    s.p.http.respond('/app/user/login', ok({ token: 'T-9', user: { nickName: 'Ada' } }))
+    await s.settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(Storage.getStorageSync('token')).toBe('T-9')
+    expect(s.routes()).toEqual(['pages/me/me'])
+  })
+
   it('sends the full number, stores token and number but not the code, and opens the device tab', async () => {
     await openLogin({ agree_protocol: 'true', key_account: '13800000000' })
     replies(s.p, {

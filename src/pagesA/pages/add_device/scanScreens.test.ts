@@ -101,3 +101,38 @@ describe('code scanning screen', () => {
     s.wrapper.unmount()
   })
 })
+
+describe('a share-code bind on a real stack', () => {
+  it.each([
+    ['on top, goes to the device tab 2000 ms after the bind', false, ['pages/device/common/DeviceTotal']],
+    [
+      'covered by another screen, stays under it',
+      true,
+      ['pages/device/common/DeviceTotal', 'pagesA/pages/add_device/SelectProduct', 'pagesA/me/About'],
+    ],
+  ])('the product choice, %s', async (_title, cover, after) => {
+    vi.mocked(PageUtils.switchTab).mockRestore()
+    const { ok, replies, startScreens } = await import('@/pages/testing/screens')
+    const s = await startScreens({
+      entry: 'pages/device/common/DeviceTotal',
+      token: 'T',
+      screens: { 'pagesA/pages/add_device/SelectProduct': () => import('./SelectProduct.vue') },
+    })
+    try {
+      replies(s.p, { '/app/device/bindByCode': ok(null), '/app/device/getList': ok([]) })
+      s.p.scanner.result = { result: 'SHARE-1' }
+      await s.m.kit.nav.navigateTo('pagesA/pages/add_device/SelectProduct')
+      await s.settle()
+      await s.m.wrapper.find('.select-product__scan').trigger('click')
+      await vi.advanceTimersByTimeAsync(1000)
+      await s.settle()
+      expect(s.sent().map((r) => r.path)).toContain('/app/device/bindByCode')
+      if (cover) await s.m.kit.nav.navigateTo('pagesA/me/About')
+      await vi.advanceTimersByTimeAsync(2000)
+      await s.settle()
+      expect(s.routes()).toEqual(after)
+    } finally {
+      s.m.wrapper.unmount()
+    }
+  })
+})
