@@ -4,15 +4,15 @@ import type { ShareRecord, Store } from './store'
 
 export type Role = 'owner' | 'operator' | 'viewer' | 'none'
 
+export const isActive = (share: ShareRecord, now: number): boolean => share.endsAt === 0 || share.endsAt > now
+
 export function activeShare(
   store: Store,
   identityId: string,
   iotId: string,
   now: number,
 ): ShareRecord | undefined {
-  return store.data.shares.find(
-    (s) => s.iotId === iotId && s.identityId === identityId && (s.endsAt === 0 || s.endsAt > now),
-  )
+  return store.sharesOf(iotId).find((s) => s.identityId === identityId && isActive(s, now))
 }
 
 export function roleOf(store: Store, identityId: string, iotId: string, now: number): Role {
@@ -30,7 +30,6 @@ export function audience(store: Store, iotId: string, now: number): Set<string> 
   const device = store.device(iotId)
   if (!device?.ownerId) return out
   out.add(device.ownerId)
-  for (const s of store.data.shares)
-    if (s.iotId === iotId && (s.endsAt === 0 || s.endsAt > now)) out.add(s.identityId)
+  for (const s of store.sharesOf(iotId)) if (isActive(s, now)) out.add(s.identityId)
   return out
 }

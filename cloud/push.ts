@@ -1,4 +1,5 @@
 // Push hub: the signed-in sockets of each account, and who gets a device's messages.
+import type { Socket } from 'node:net'
 import type { WebSocket } from 'ws'
 import type { Clock } from './clock'
 import type { Props, Store } from './store'
@@ -10,9 +11,19 @@ export type PushMessage =
   | { iotId: string; status: { value: number; time: number } }
   | { iotId: string; items: Record<string, { value: unknown; time: number }> }
 
+/** A signed-in socket, the connection under it, and the frames waiting for this turn's write. */
+interface Subscriber {
+  socket: WebSocket
+  connection: Socket
+  expiresAt: number
+  pending: Buffer[]
+}
+
 export class PushHub {
-  private sockets = new Map<string, Set<WebSocket>>()
-  private expiry = new Map<WebSocket, number>()
+  private accounts = new Map<string, Set<Subscriber>>()
+  /** Subscribers with frames waiting; written together once the event loop's turn ends. */
+  private due = new Set<Subscriber>()
+  private flushing: NodeJS.Immediate | null = null
   private stopPing: () => void
 
   constructor(
@@ -22,33 +33,24 @@ export class PushHub {
     this.stopPing = clock.every(PING_INTERVAL_MS, () => this.ping())
   }
 
-  /** Keeps a signed-in socket until it closes or its token ends (checked at each ping). */
-  add(identityId: string, socket: WebSocket, expiresAt: number): void {
-    let set = this.sockets.get(identityId)
-    if (!set) this.sockets.set(identityId, (set = new Set()))
-    set.add(socket)
-    this.expiry.set(socket, expiresAt)
+  /** Keeps a signed-in socket until it closes or its token ends (checked at each push and ping). */
+  add(identityId: string, socket: WebSocket, connection: Socket, expiresAt: number): void {
+    let set = this.accounts.get(identityId)
+    if (!set) this.accounts.set(identityId, (set = new Set()))
+    const subscriber: Subscriber = { socket, connection, expiresAt, pending: [] }
+    set.add(subscriber)
     const remove = () => {
-      set!.delete(socket)
-      this.expiry.delete(socket)
-      if (!set!.size && this.sockets.get(identityId) === set) this.sockets.delete(identityId)
+      set.delete(subscriber)
+      this.due.delete(subscriber)
+      if (!set.size && this.accounts.get(identityId) === set) this.accounts.delete(identityId)
     }
     socket.on('close', remove)
     socket.on('error', remove)
   }
 
-  private ping(): void {
-    const now = this.clock.now()
-    for (const set of this.sockets.values())
-      for (const socket of set) {
-        if ((this.expiry.get(socket) ?? 0) <= now) socket.close(4401, 'sign-in token expired')
-        else if (socket.readyState === socket.OPEN) socket.send('ping')
-      }
-  }
-
   get size(): number {
     let n = 0
-    for (const set of this.sockets.values()) n += set.size
+    for (const set of this.accounts.values()) n += set.size
     return n
   }
 
@@ -65,18 +67,56 @@ export class PushHub {
   }
 
   private toDevice(iotId: string, message: PushMessage): void {
-    if (!this.sockets.size) return
-    const text = JSON.stringify(message)
-    for (const identityId of audience(this.store, iotId, this.clock.now())) {
-      const set = this.sockets.get(identityId)
-      if (set) for (const socket of set) if (socket.readyState === socket.OPEN) socket.send(text)
+    if (!this.accounts.size) return
+    const now = this.clock.now()
+    // Encoded once for every socket.
+    const frame = Buffer.from(JSON.stringify(message))
+    for (const identityId of audience(this.store, iotId, now)) {
+      const set = this.accounts.get(identityId)
+      if (set) for (const subscriber of set) this.send(subscriber, frame, now)
     }
   }
 
-  /** Stops the ping and closes every socket. */
+  private ping(): void {
+    const now = this.clock.now()
+    const frame = Buffer.from('ping')
+    for (const set of this.accounts.values()) for (const subscriber of set) this.send(subscriber, frame, now)
+  }
+
+  /** Queues a frame for the socket; a socket whose token has ended is closed instead. */
+  private send(subscriber: Subscriber, frame: Buffer, now: number): void {
+    const { socket } = subscriber
+    if (socket.readyState !== socket.OPEN) return
+    if (subscriber.expiresAt <= now) {
+      socket.close(4401, 'sign-in token expired')
+      return
+    }
+    subscriber.pending.push(frame)
+    this.due.add(subscriber)
+    this.flushing ??= setImmediate(() => this.flush())
+  }
+
+  /** One write per socket for all the frames of this turn, each frame still a message of its own. */
+  private flush(): void {
+    this.flushing = null
+    for (const subscriber of this.due) {
+      const { socket, connection, pending } = subscriber
+      subscriber.pending = []
+      if (socket.readyState !== socket.OPEN) continue
+      connection.cork()
+      for (const frame of pending) socket.send(frame, { binary: false })
+      connection.uncork()
+    }
+    this.due.clear()
+  }
+
+  /** Stops the ping, writes what is waiting and closes every socket. */
   closeAll(): void {
     this.stopPing()
-    for (const set of this.sockets.values()) for (const socket of set) socket.close(1001, 'server stopping')
-    this.sockets.clear()
+    if (this.flushing) clearImmediate(this.flushing)
+    this.flush()
+    for (const set of this.accounts.values())
+      for (const { socket } of set) socket.close(1001, 'server stopping')
+    this.accounts.clear()
   }
 }

@@ -90,7 +90,7 @@ export async function buildCloud(options: CloudOptions, clock: Clock = createClo
       socket.close(4401, 'sign-in token missing or expired')
       return
     }
-    hub.add(session.user.identityId, socket, session.expiresAt)
+    hub.add(session.user.identityId, socket, req.socket, session.expiresAt)
   })
 
   await app.register(

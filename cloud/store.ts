@@ -184,6 +184,8 @@ export class Store {
   private timer: NodeJS.Timeout | null = null
   private journal: Journal | null = null
   private unlock: () => void = () => {}
+  /** Shares by device; built on first use, kept up on add, dropped on removal. */
+  private sharesByDevice: Map<string, ShareRecord[]> | null = null
 
   constructor(
     readonly file: string,
@@ -223,6 +225,7 @@ export class Store {
   /** A new record a person made: journalled before the caller replies. */
   add<C extends Collection>(c: C, record: Records[C]): void {
     ;(this.data[c] as Records[C][]).push(record)
+    if (c === 'shares' && this.sharesByDevice) this.indexShare(this.sharesByDevice, record as ShareRecord)
     this.journal?.append({ c, put: [record] })
     this.changed()
   }
@@ -239,6 +242,7 @@ export class Store {
     const gone = list.filter(match)
     if (!gone.length) return 0
     ;(this.data[c] as Records[C][]) = list.filter((r) => !match(r))
+    if (c === 'shares') this.sharesByDevice = null
     this.journal?.append({ c, drop: gone.map((r) => keyOf(c, r)) })
     this.changed()
     return gone.length
@@ -288,5 +292,20 @@ export class Store {
 
   device(iotId: string): DeviceState | undefined {
     return this.data.devices.find((d) => d.iotId === iotId)
+  }
+
+  /** The shares of a device, ended ones included. */
+  sharesOf(iotId: string): readonly ShareRecord[] {
+    if (!this.sharesByDevice) {
+      this.sharesByDevice = new Map()
+      for (const share of this.data.shares) this.indexShare(this.sharesByDevice, share)
+    }
+    return this.sharesByDevice.get(iotId) ?? []
+  }
+
+  private indexShare(index: Map<string, ShareRecord[]>, share: ShareRecord): void {
+    const list = index.get(share.iotId)
+    if (list) list.push(share)
+    else index.set(share.iotId, [share])
   }
 }

@@ -1,156 +1,222 @@
-// Load on the local cloud: 200 signed-in push sockets on loopback and 50 control requests per
-// second for 20 s. Prints the control-to-push latency and whether every push arrived.
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+// npm run bench: the local cloud under load. Prints figures; nothing passes or fails on speed.
+//
+// Each scenario: signed-in push sockets, every one of them an account that may see the same few
+// cabinets, and a steady rate of control requests from the owner for some seconds. The cloud runs
+// as its own process, as `npm start` runs it; the sockets are held by listener processes and the
+// controls are sent from this one, so no part of the load shares the cloud's event loop. Every
+// control writes a value of its own, so each push is matched to its control: the latency is from
+// sending the control to the push arriving on a socket, and a push that never arrives is lost.
+import { fork, spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { availableParallelism, tmpdir } from 'node:os'
 import { join } from 'node:path'
-import WebSocket from 'ws'
+import { fileURLToPath } from 'node:url'
+import { randomBytes } from 'node:crypto'
 import { optionsFrom } from '../cloud/config'
-import { startCloud } from '../cloud/server'
+import { makeDevice } from '../cloud/make-device'
+import { DEMO_PHONE } from '../cloud/seed'
+import { buildCloud } from '../cloud/server'
+import type { UserRecord } from '../cloud/store'
+import { info, row } from './bench-report'
+import { ITEM, valueOf, type FromListener, type ListenerReport, type ToListener } from './bench-cloud-wire'
 
-const SOCKETS = 200
-const RATE = 50
-const SECONDS = 20
-const DEVICES = 5
-const CODE = '246810'
-
-const cloud = await startCloud({
-  ...optionsFrom({
-    CLOUD_PORT: '0',
-    CLOUD_FIXED_CODE: CODE,
-    CLOUD_SIMULATION: '1',
-    CLOUD_CODE_LIMITS: 'off',
-  }),
-  uploadDir: mkdtempSync(join(tmpdir(), 'bench-cloud-')),
-  log: () => {},
-})
-const api = cloud.url + cloud.ctx.edition.apiPath
-
-async function call(method: 'GET' | 'POST', path: string, token?: string, body?: unknown) {
-  const res = await fetch(api + path, {
-    method,
-    headers: {
-      ...(token ? { token, Authentication: token } : {}),
-      ...(body ? { 'content-type': 'application/json' } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  const reply = (await res.json()) as { code: number; message: string; data: unknown }
-  if (reply.code !== 0) throw new Error(`${path}: ${reply.code} ${reply.message}`)
-  return reply.data
+interface Scenario {
+  sockets: number
+  /** controls per second */
+  rate: number
 }
 
-async function signIn(account: string) {
-  await call('GET', `/app/user/getCode?account=${encodeURIComponent(account)}`)
+const SCENARIOS: Scenario[] = [
+  { sockets: 200, rate: 50 },
+  { sockets: 200, rate: 500 },
+  { sockets: 2000, rate: 50 },
+]
+const SECONDS = Number(process.env.BENCH_CLOUD_SECONDS ?? 10)
+const DEVICES = 5
+const TARGET_P99_MS = 10
+/** How long the last pushes may take to arrive before the missing ones count as lost. */
+const DRAIN_MS = 5000
+const LISTENERS = Math.max(2, Math.min(4, Math.floor(availableParallelism() / 4)))
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const now = () => Number(process.hrtime.bigint()) / 1e6
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** Writes a data file with the accounts, their sessions and the shared cabinets; answers the tokens. */
+async function prepare(file: string, accounts: number) {
+  const cloud = await buildCloud({ ...optionsFrom({ CLOUD_DATA_FILE: file }), log: () => {} })
+  const { store, auth, sim, edition, clock } = cloud.ctx
+  const product = edition.products.find((p) => p.model === 'WineCabinetData')
+  if (!product) throw new Error(`the ${edition.name} edition has no cabinet`)
+  const owner = store.data.users.find((u) => u.phone === DEMO_PHONE)!
+  const at = clock.now()
+  const iotIds: string[] = []
+  for (let i = 0; i < DEVICES; i++) {
+    const state = makeDevice(product, at, `BENCH${i}`)
+    state.ownerId = owner.identityId
+    state.activeTime = at
+    store.add('devices', state)
+    sim.attach(state)
+    iotIds.push(state.iotId)
+  }
+  const tokens = [auth.newSession(owner.identityId)]
+  for (let i = 1; i < accounts; i++) {
+    const phone = `137${String(i).padStart(8, '0')}`
+    const user: UserRecord = {
+      identityId: randomBytes(8).toString('hex'),
+      account: phone,
+      phone,
+      email: '',
+      nickName: '',
+      avatarUrl: '',
+      gender: 0,
+      gmtCreate: at,
+    }
+    store.add('users', user)
+    for (const iotId of iotIds)
+      store.add('shares', { iotId, identityId: user.identityId, readOnly: true, endsAt: 0, createdAt: at })
+    tokens.push(auth.newSession(user.identityId))
+  }
+  const { apiPath, pushPath } = edition
+  await cloud.app.close()
+  return { tokens, iotIds, apiPath, pushPath }
+}
+
+/** The cloud as a process of its own, on a free port. */
+async function startCloudProcess(file: string): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'cloud/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, CLOUD_PORT: '0', CLOUD_HOST: '127.0.0.1', CLOUD_DATA_FILE: file },
+  })
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = ''
+    child.stdout!.on('data', (d: Buffer) => {
+      out += d.toString()
+      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out)
+      if (m) resolve(m[1]!)
+    })
+    child.once('exit', (code) => reject(new Error(`the cloud exited (${code}):\n${out}`)))
+  })
+  child.stdout!.resume()
+  return { url, child }
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve()
+    child.once('exit', () => resolve())
+    child.kill('SIGTERM')
+  })
+}
+
+/** A listener process and a way to ask it something and wait for its answer. */
+function startListener() {
+  const child = fork(join(root, 'scripts/bench-cloud-listener.ts'), [], {
+    execArgv: ['--import', 'tsx'],
+    serialization: 'advanced',
+  })
+  const ask = <K extends FromListener['kind']>(message: ToListener, answer: K) =>
+    new Promise<Extract<FromListener, { kind: K }>>((resolve) => {
+      const on = (reply: FromListener) => {
+        if (reply.kind !== answer) return
+        child.off('message', on)
+        resolve(reply as Extract<FromListener, { kind: K }>)
+      }
+      child.on('message', on)
+      child.send(message)
+    })
+  return { child, ask }
+}
+
+const percentile = (sorted: Float64Array, p: number) =>
+  sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]! : NaN
+
+async function run({ sockets, rate }: Scenario): Promise<void> {
+  const label = `${sockets} sockets x ${rate} controls/s`
+  const dir = mkdtempSync(join(tmpdir(), 'bench-cloud-'))
+  const file = join(dir, 'cloud.json')
+  const controls = rate * SECONDS
+  const { tokens, iotIds, apiPath, pushPath } = await prepare(file, sockets)
+  const cloud = await startCloudProcess(file)
+  const listeners = Array.from({ length: LISTENERS }, startListener)
   try {
-    return (
-      (await call('POST', '/app/user/login', undefined, {
-        account,
-        password: '',
-        openId: '',
-        code: CODE,
-      })) as { token: string }
-    ).token
-  } catch {
-    await call('POST', '/app/user/register', undefined, { account, code: CODE })
-    return (
-      (await call('POST', '/app/user/login', undefined, {
-        account,
-        password: '',
-        openId: '',
-        code: CODE,
-      })) as { token: string }
-    ).token
+    const pushUrl = cloud.url.replace('http', 'ws') + pushPath
+    await Promise.all(
+      listeners.map((l, i) =>
+        l.ask(
+          { kind: 'open', pushUrl, tokens: tokens.filter((_, t) => t % LISTENERS === i), controls },
+          'ready',
+        ),
+      ),
+    )
+
+    const owner = tokens[0]!
+    const control = `${cloud.url}${apiPath}/app/device/control`
+    const sentAt = new Float64Array(controls).fill(NaN)
+    let failed = 0
+    const send = (seq: number) => {
+      sentAt[seq] = now()
+      fetch(control, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token: owner, Authentication: owner },
+        body: JSON.stringify({ iotId: iotIds[seq % iotIds.length], items: { [ITEM]: valueOf(seq) } }),
+      })
+        .then((res) => res.json() as Promise<{ code: number }>)
+        .then((reply) => void (reply.code !== 0 && failed++))
+        .catch(() => void failed++)
+    }
+    const started = now()
+    let sent = 0
+    await new Promise<void>((resolve) => {
+      const timer = setInterval(() => {
+        const due = Math.min(controls, Math.floor(((now() - started) * rate) / 1000) + 1)
+        while (sent < due) send(sent++)
+        if (sent < controls) return
+        clearInterval(timer)
+        resolve()
+      }, 1)
+    })
+    const took = (now() - started) / 1000
+
+    const expected = controls * sockets
+    const drainUntil = now() + DRAIN_MS
+    for (;;) {
+      const counts = await Promise.all(listeners.map((l) => l.ask({ kind: 'count' }, 'count')))
+      if (counts.reduce((n, c) => n + c.received, 0) >= expected || now() > drainUntil) break
+      await sleep(100)
+    }
+    const reports: ListenerReport[] = await Promise.all(
+      listeners.map((l) => l.ask({ kind: 'finish', sentAt }, 'report')),
+    )
+    const all = new Float64Array(reports.reduce((n, r) => n + r.latencies.length, 0))
+    let offset = 0
+    for (const r of reports) {
+      all.set(r.latencies, offset)
+      offset += r.latencies.length
+    }
+    all.sort()
+    const received = reports.reduce((n, r) => n + r.received, 0)
+    const duplicates = reports.reduce((n, r) => n + r.duplicates, 0)
+    const lost = expected - received
+
+    info(`${label}: controls sent (in ${took.toFixed(1)} s), failed ${failed}`, [controls], String)
+    info(`${label}: control -> push p50`, [percentile(all, 50)])
+    row(`${label}: control -> push p99`, [percentile(all, 99)], {
+      limit: TARGET_P99_MS,
+      text: `<= ${TARGET_P99_MS} ms`,
+    })
+    info(`${label}: control -> push max`, [percentile(all, 100)])
+    row(`${label}: pushes lost of ${expected}`, [lost + duplicates], { limit: 0, text: 'none lost' }, (n) =>
+      duplicates ? `${lost} (+${duplicates} twice)` : String(n),
+    )
+  } finally {
+    for (const l of listeners) if (l.child.exitCode === null) l.child.kill()
+    await stop(cloud.child)
+    rmSync(dir, { recursive: true, force: true })
   }
 }
 
-console.log(`setting up ${SOCKETS} accounts and sockets…`)
-const owner = await signIn('+8613800000000')
-const devices = ((await call('GET', '/app/device/getList', owner)) as { iotId: string; status: number }[])
-  .filter((d) => d.status === 1)
-  .slice(0, DEVICES)
-  .map((d) => d.iotId)
-
-const tokens = [owner]
-for (let i = 1; i < SOCKETS; i++) {
-  const account = `+86137${String(i).padStart(8, '0')}`
-  const token = await signIn(account)
-  for (const iotId of devices)
-    await call(
-      'POST',
-      `/app/device/share?account=${encodeURIComponent(account)}&iotId=${iotId}&readOnly=true&endDays=0`,
-      owner,
-    )
-  tokens.push(token)
-}
-
-// Each control writes Func = a running number on one device; its echo is matched by that pair.
-const sentAt = new Map<string, number>()
-const latencies: number[] = []
-let received = 0
-const push = cloud.url.replace('http', 'ws') + cloud.ctx.edition.pushPath
-const sockets = await Promise.all(
-  tokens.map(
-    (token) =>
-      new Promise<WebSocket>((resolve, reject) => {
-        const socket = new WebSocket(push + token)
-        socket.on('message', (data) => {
-          const text = data.toString()
-          if (text === 'ping') return
-          const message = JSON.parse(text) as { iotId: string; items?: Record<string, { value: number }> }
-          const value = message.items?.Func?.value
-          if (value === undefined) return
-          const at = sentAt.get(`${message.iotId}:${value}`)
-          if (at === undefined) return
-          received++
-          latencies.push(performance.now() - at)
-        })
-        socket.once('open', () => resolve(socket))
-        socket.once('error', reject)
-      }),
-  ),
-)
-
-console.log(
-  `sending ${RATE} controls/s for ${SECONDS} s to ${DEVICES} devices, ${sockets.length} sockets listening…`,
-)
-const total = RATE * SECONDS
-let sent = 0
-let failed = 0
-const started = performance.now()
-await new Promise<void>((resolve) => {
-  const timer = setInterval(() => {
-    const due = Math.min(total, Math.floor(((performance.now() - started) / 1000) * RATE) + 1)
-    while (sent < due) {
-      const n = sent++
-      const iotId = devices[n % devices.length]!
-      const value = Math.floor(n / devices.length) % 256
-      sentAt.set(`${iotId}:${value}`, performance.now())
-      call('POST', '/app/device/control', owner, { iotId, items: { Func: value } }).catch(() => failed++)
-    }
-    if (sent >= total) {
-      clearInterval(timer)
-      resolve()
-    }
-  }, 5)
-})
-
-// Let the last pushes arrive, at most 5 s.
-const expected = total * sockets.length
-const waitUntil = performance.now() + 5000
-while (received < expected && performance.now() < waitUntil) await new Promise((r) => setTimeout(r, 50))
-
-latencies.sort((a, b) => a - b)
-const pct = (p: number) =>
-  latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))] ?? NaN
-console.log(
-  `controls sent: ${sent}, failed: ${failed}, in ${((performance.now() - started) / 1000).toFixed(1)} s`,
-)
-console.log(`pushes expected: ${expected}, received: ${received}, lost: ${expected - received}`)
-console.log(
-  `control-to-push latency: p50 ${pct(50).toFixed(1)} ms, p99 ${pct(99).toFixed(1)} ms, max ${pct(100).toFixed(1)} ms`,
-)
-console.log(received === expected && failed === 0 ? 'no push lost' : 'PUSHES LOST')
-
-for (const s of sockets) s.terminate()
-await cloud.app.close()
+console.log(`${SECONDS} s per scenario, ${DEVICES} shared cabinets, ${LISTENERS} listener processes`)
+for (const scenario of SCENARIOS) await run(scenario)
 process.exit(0)

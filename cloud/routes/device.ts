@@ -1,6 +1,6 @@
 // Device list, status, control, naming, binding and sharing.
 import type { FastifyInstance } from 'fastify'
-import { activeShare, roleOf, type Role } from '../access'
+import { activeShare, isActive, roleOf, type Role } from '../access'
 import type { CloudContext } from '../context'
 import { COMMON_COMMANDS } from '../devices/base'
 import { msg } from '../messages'
@@ -221,8 +221,9 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
     const device = access(user, iotIdOf(merged(undefined, req.query)), ['owner'])
     const now = clock.now()
     return ok(
-      store.data.shares
-        .filter((s) => s.iotId === device.iotId && (s.endsAt === 0 || s.endsAt > now))
+      store
+        .sharesOf(device.iotId)
+        .filter((s) => isActive(s, now))
         .flatMap((s) => {
           const u = store.user(s.identityId)
           return u

@@ -109,6 +109,24 @@ describe('push channel', () => {
     await client.next((t) => t.includes('"status":{"value":1'))
   })
 
+  it('delivers the pushes of one turn as separate messages, in order', async () => {
+    const owner = await cloud.signIn()
+    const iotId = await firstOnline(owner)
+    const client = await connect(owner)
+    cloud.ctx.hub.items(iotId, { LS: 1 })
+    cloud.ctx.hub.status(iotId, 3)
+    cloud.ctx.hub.items(iotId, { LS: 0, TU: 1 })
+    await vi.waitFor(() => expect(client.received).toHaveLength(3), { timeout: 3000, interval: 10 })
+    expect(client.received.map((t) => JSON.parse(t))).toEqual([
+      { iotId, items: { LS: { value: 1, time: expect.any(Number) } } },
+      { iotId, status: { value: 3, time: expect.any(Number) } },
+      {
+        iotId,
+        items: { LS: { value: 0, time: expect.any(Number) }, TU: { value: 1, time: expect.any(Number) } },
+      },
+    ])
+  })
+
   it('closes a connection whose token is unknown', async () => {
     const socket = new WebSocket(`${origin.replace('http', 'ws')}${cloud.ctx.edition.pushPath}not-a-token`)
     sockets.push(socket)
@@ -117,7 +135,7 @@ describe('push channel', () => {
   })
 })
 
-describe('ping', () => {
+describe('ping and the end of a token', () => {
   it('sends "ping" every 20 s', async () => {
     await cloud.close()
     vi.useFakeTimers(FAKE_TIMERS)
@@ -142,5 +160,29 @@ describe('ping', () => {
     await client.next((t) => t === 'ping')
     vi.advanceTimersByTime(PING_INTERVAL_MS)
     expect(await closed).toBe(4401)
+  })
+
+  it('closes a socket at the first push after its token has ended, before the next ping', async () => {
+    await cloud.close()
+    vi.useFakeTimers(FAKE_TIMERS)
+    cloud = await testCloud({ tokenTtlMs: 30_000 })
+    origin = await cloud.app.listen({ port: 0, host: '127.0.0.1' })
+    const owner = await cloud.signIn()
+    const iotId = await firstOnline(owner)
+    await cloud.call(
+      'POST',
+      `/app/device/share?account=${encodeURIComponent(FRIEND)}&iotId=${iotId}&readOnly=true&endDays=0`,
+      { token: owner },
+    )
+    const ending = await connect(owner)
+    const closed = new Promise<number>((resolve) => ending.socket.on('close', (code) => resolve(code)))
+    // The second token is 20 s younger, so it still holds when the first has ended.
+    vi.advanceTimersByTime(PING_INTERVAL_MS)
+    const live = await connect(await cloud.signIn(FRIEND))
+    vi.setSystemTime(Date.now() + 10_001)
+    await cloud.call('POST', `/sim/devices/${iotId}/report`, { body: { items: { LS: 1 } } })
+    expect(await closed).toBe(4401)
+    await live.next((t) => t.includes('"LS"'))
+    expect(ending.received.filter((t) => t.includes('"LS"'))).toEqual([])
   })
 })
