@@ -1,6 +1,7 @@
 // The cloud's data: accounts, sessions, devices, shares and history. In memory, optionally kept
 // in one JSON file: what a person did goes to the journal before the reply, and the whole file
 // is rewritten (atomically) shortly after, absorbing the journal. Simulated readings wait for that.
+// The rewrite runs in the background, a piece per turn, so pushes and replies never wait for it.
 import {
   closeSync,
   existsSync,
@@ -9,11 +10,13 @@ import {
   openSync,
   readFileSync,
   renameSync,
+  unlinkSync,
   writeSync,
 } from 'node:fs'
+import { open } from 'node:fs/promises'
 import { dirname } from 'node:path'
 import { lockDataFile } from './data-lock'
-import { Journal, readJournal, type JournalEntry } from './journal'
+import { Journal, readJournals, type JournalEntry } from './journal'
 
 export type PropValue = number | string | boolean | null | PropValue[] | { [key: string]: PropValue }
 export type Props = Record<string, PropValue>
@@ -179,11 +182,42 @@ function replay(data: CloudData, entries: JournalEntry[]): void {
   for (const [c, records] of byKey) (data[c] as unknown[]) = [...records.values()]
 }
 
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve))
+
+function unlinkQuietly(file: string): void {
+  try {
+    unlinkSync(file)
+  } catch {
+    // gone already
+  }
+}
+
+/** The JSON text of the data, made a collection (and a device's history) per turn of the event loop. */
+async function textInPieces(data: CloudData): Promise<string> {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(data)) {
+    if (key === 'history') {
+      const devices: string[] = []
+      for (const [iotId, history] of Object.entries(data.history)) {
+        devices.push(`${JSON.stringify(iotId)}:${JSON.stringify(history)}`)
+        await nextTurn()
+      }
+      parts.push(`"history":{${devices.join(',')}}`)
+    } else if (value !== undefined) parts.push(`${JSON.stringify(key)}:${JSON.stringify(value)}`)
+    await nextTurn()
+  }
+  return `{${parts.join(',')}}`
+}
+
 export class Store {
   data: CloudData
   private timer: NodeJS.Timeout | null = null
   private journal: Journal | null = null
   private unlock: () => void = () => {}
+  /** a background rewrite is under way */
+  private writing = false
+  /** counts whole-file writes in the foreground, so a background one started before them is dropped */
+  private flushes = 0
   /** Shares by device; built on first use, kept up on add, dropped on removal. */
   private sharesByDevice: Map<string, ShareRecord[]> | null = null
 
@@ -214,7 +248,7 @@ export class Store {
       }
     }
     const after = data?.journal ?? 0
-    const entries = readJournal(`${file}.journal`, after)
+    const entries = readJournals(`${file}.journal`, after)
     const store = new Store(file, data ?? emptyData())
     replay(store.data, entries)
     store.unlock = unlock
@@ -253,9 +287,45 @@ export class Store {
     if (!this.file || this.timer) return
     this.timer = setTimeout(() => {
       this.timer = null
-      this.flush()
+      void this.snapshot()
     }, delayMs)
     this.timer.unref?.()
+  }
+
+  /**
+   * The rewrite in the background: the journal so far is set aside, the data is written out a
+   * collection (or a device's history) per turn, and the file replaced at once. Records changed
+   * meanwhile are in the new journal too, which is replayed over the snapshot at start.
+   */
+  private async snapshot(): Promise<void> {
+    if (!this.journal) return
+    if (this.writing) return this.changed()
+    this.writing = true
+    const started = this.flushes
+    const seq = this.journal.seq
+    this.journal.setAside()
+    const tmp = `${this.file}.tmp-${seq}`
+    try {
+      const text = await textInPieces({ ...this.data, journal: seq })
+      mkdirSync(dirname(this.file), { recursive: true })
+      const handle = await open(tmp, 'w')
+      try {
+        await handle.writeFile(text)
+        await handle.sync()
+      } finally {
+        await handle.close()
+      }
+      // A flush meanwhile wrote newer data (and at close let go of the file): this one is stale.
+      if (this.flushes !== started || !this.journal) return unlinkQuietly(tmp)
+      renameSync(tmp, this.file)
+      this.journal.dropUpTo(seq)
+    } catch (err) {
+      unlinkQuietly(tmp)
+      console.error(`data file not written (${(err as Error).message}); trying again`)
+      this.changed()
+    } finally {
+      this.writing = false
+    }
   }
 
   /** Writes the whole file atomically (a temporary file, synced, renamed over it), then empties the journal. */
@@ -265,6 +335,7 @@ export class Store {
       this.timer = null
     }
     if (!this.file) return
+    this.flushes++
     mkdirSync(dirname(this.file), { recursive: true })
     const tmp = `${this.file}.tmp`
     const fd = openSync(tmp, 'w')

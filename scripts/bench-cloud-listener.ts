@@ -45,7 +45,7 @@ process.on('message', async (message: ToListener) => {
     // Latency of every push that arrived, against the moment its control was sent.
     const latencies: number[] = []
     for (const times of arrivals)
-      for (let seq = 0; seq < times.length; seq++)
+      for (let seq = message.warmUp; seq < times.length; seq++)
         if (!Number.isNaN(times[seq]!)) latencies.push(times[seq]! - message.sentAt[seq]!)
     const report: ListenerReport = {
       kind: 'report',

@@ -32,6 +32,8 @@ const SCENARIOS: Scenario[] = [
   { sockets: 2000, rate: 50 },
 ]
 const SECONDS = Number(process.env.BENCH_CLOUD_SECONDS ?? 10)
+/** The first second of controls warms the cloud up (connections, compiled code): no latency taken. */
+const WARM_UP_SECONDS = 1
 const DEVICES = 5
 const TARGET_P99_MS = 10
 /** How long the last pushes may take to arrive before the missing ones count as lost. */
@@ -136,7 +138,8 @@ async function run({ sockets, rate }: Scenario): Promise<void> {
   const label = `${sockets} sockets x ${rate} controls/s`
   const dir = mkdtempSync(join(tmpdir(), 'bench-cloud-'))
   const file = join(dir, 'cloud.json')
-  const controls = rate * SECONDS
+  const warmUp = rate * WARM_UP_SECONDS
+  const controls = warmUp + rate * SECONDS
   const { tokens, iotIds, apiPath, pushPath } = await prepare(file, sockets)
   const cloud = await startCloudProcess(file)
   const listeners = Array.from({ length: LISTENERS }, startListener)
@@ -187,7 +190,7 @@ async function run({ sockets, rate }: Scenario): Promise<void> {
       await sleep(100)
     }
     const reports: ListenerReport[] = await Promise.all(
-      listeners.map((l) => l.ask({ kind: 'finish', sentAt }, 'report')),
+      listeners.map((l) => l.ask({ kind: 'finish', sentAt, warmUp }, 'report')),
     )
     const all = new Float64Array(reports.reduce((n, r) => n + r.latencies.length, 0))
     let offset = 0
@@ -217,6 +220,8 @@ async function run({ sockets, rate }: Scenario): Promise<void> {
   }
 }
 
-console.log(`${SECONDS} s per scenario, ${DEVICES} shared cabinets, ${LISTENERS} listener processes`)
+console.log(
+  `${SECONDS} s per scenario after ${WARM_UP_SECONDS} s of warm-up, ${DEVICES} shared cabinets, ${LISTENERS} listener processes`,
+)
 for (const scenario of SCENARIOS) await run(scenario)
 process.exit(0)

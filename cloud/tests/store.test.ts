@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { appendFileSync, existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { dirname, join } from 'node:path'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Store, type ShareRecord } from '../store'
-import { testCloud } from './support'
+import { FAKE_TIMERS, testCloud } from './support'
 
 describe('data file', () => {
   it('keeps accounts, sessions and device values across a restart without seeding twice', async () => {
@@ -41,6 +41,7 @@ describe('data file', () => {
 })
 
 describe('journal', () => {
+  afterEach(() => vi.useRealTimers())
   const share = (identityId: string, readOnly: boolean): ShareRecord => ({
     iotId: 'd1',
     identityId,
@@ -95,5 +96,41 @@ describe('journal', () => {
     const again = Store.open(file).store
     expect(again.data.shares.map((s) => s.identityId)).toEqual(['a'])
     again.close()
+  })
+
+  it('keeps what a person did while the file is rewritten in the background, killed before or after the rename', async () => {
+    vi.useFakeTimers(FAKE_TIMERS)
+    const file = fresh()
+    const { store } = Store.open(file)
+    store.add('shares', share('a', true))
+    store.add('shares', share('b', true))
+    /** The data files as they stand, as a kill would leave them. */
+    const files = () =>
+      Object.fromEntries(
+        readdirSync(dirname(file))
+          .filter((name) => /^cloud\.json(\.journal(\.\d+)?)?$/.test(name))
+          .map((name) => [name, readFileSync(join(dirname(file), name))]),
+      )
+    // The rewrite starts; its pieces and its writes are still to come.
+    vi.advanceTimersByTime(1000)
+    expect(existsSync(`${file}.journal.2`)).toBe(true)
+    store.add('shares', share('c', true))
+    const beforeRename = files()
+    await vi.waitFor(() => expect(existsSync(`${file}.journal.2`)).toBe(false), {
+      interval: 5,
+      timeout: 10_000,
+    })
+    const afterRename = files()
+    store.close()
+
+    for (const kept of [beforeRename, afterRename]) {
+      const again = fresh()
+      for (const [name, bytes] of Object.entries(kept)) writeFileSync(join(dirname(again), name), bytes)
+      const reopened = Store.open(again).store
+      expect(reopened.data.shares.map((s) => s.identityId)).toEqual(['a', 'b', 'c'])
+      reopened.close()
+    }
+    expect(Object.keys(beforeRename)).toEqual(['cloud.json.journal', 'cloud.json.journal.2'])
+    expect(Object.keys(afterRename)).toEqual(['cloud.json', 'cloud.json.journal'])
   })
 })
