@@ -12,7 +12,10 @@ export default defineConfig({
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
-    __VUE_I18N_FULL_INSTALL__: true,
+    // No screen uses vue-i18n's components or directive, nor Vue's options API (builds only: the
+    // component test library mounts through the options API).
+    __VUE_I18N_FULL_INSTALL__: false,
+    ...(!process.env.VITEST && { __VUE_OPTIONS_API__: false }),
     __VUE_I18N_LEGACY_API__: false,
     __INTLIFY_PROD_DEVTOOLS__: false,
     // The texts are compiled when the packs load (src/core/i18n.ts).

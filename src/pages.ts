@@ -48,6 +48,8 @@ export function preloadPages(): void {
 
 /** The longest a signed-in device tab is waited for before the fetch goes ahead anyway. */
 export const PRELOAD_WAIT_MS = 3000
+/** After the tab has its devices: their first frames come before the fetch. */
+export const PRELOAD_DELAY_MS = 1000
 
 /**
  * Calls preloadPages once the device tab is on top and has painted its devices (or shows none,
@@ -62,7 +64,7 @@ export function preloadPagesAfterTab(kit: Kit): void {
     done = true
     stop()
     clearTimeout(timer)
-    requestAnimationFrame(() => setTimeout(preloadPages))
+    setTimeout(preloadPages, PRELOAD_DELAY_MS)
   }
   const stop = watch(
     () => {

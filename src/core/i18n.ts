@@ -71,20 +71,22 @@ export function setLocale(locale: AppLocale): void {
   i18n.global.locale.value = locale
 }
 
-// The packs never change, so each text is looked up once per locale; a lookup costs more than the
-// rest of a card's render.
-const looked: Record<AppLocale, Map<string, string>> = { en: new Map(), zh: new Map() }
+const packs: Record<AppLocale, Pack> = { en, zh }
+
+/** The text of "group.key" or "key" in a pack, as the translator addresses it. */
+function lookUp(pack: Pack, key: string): string | undefined {
+  const dot = key.indexOf('.')
+  const found = dot < 0 ? pack[key] : (pack[key.slice(0, dot)] as Pack | string | undefined)
+  const text = dot < 0 || typeof found !== 'object' ? found : found[key.slice(dot + 1)]
+  return typeof text === 'string' ? text : undefined
+}
 
 /** The key's text in the current locale, taken now: a stored text keeps the language of this moment. */
 export function translateKey(key: string): string {
-  // Read first, so that a screen showing the text follows a change of language.
-  const memo = looked[getLocale()]
-  let text = memo.get(key)
-  if (text === undefined) {
-    text = i18n.global.t(key)
-    memo.set(key, text)
-  }
-  return text
+  // The packs are plain texts, so a text is read straight from its pack: the translator's own
+  // lookup costs more than the rest of a card's render. A missing key goes to the translator,
+  // which reports it. Reading the locale first lets a shown text follow a change of language.
+  return lookUp(packs[getLocale()], key) ?? i18n.global.t(key)
 }
 
 export const translate = translateKey

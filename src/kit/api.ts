@@ -13,6 +13,7 @@ export const reLaunch = (url: string): Promise<boolean> => activeKit().nav.reLau
 export const navigateBack = (delta = 1): Promise<boolean> => activeKit().nav.navigateBack(delta)
 export const getCurrentPages = (): CurrentPage[] => activeKit().nav.getCurrentPages()
 export const preloadPage = (url: string): Promise<boolean> => activeKit().nav.preloadPage(url)
+export const prepareTab = (url: string): Promise<boolean> => activeKit().nav.prepareTab(url)
 
 export async function setTabBarItem(index: number, text: string): Promise<void> {
   const tabBar = activeKit().tabBar

@@ -18,6 +18,7 @@ export {
   navigateBack,
   getCurrentPages,
   preloadPage,
+  prepareTab,
   setTabBarItem,
   setTabBarItemOf,
   stopPullDownRefresh,

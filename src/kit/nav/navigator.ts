@@ -122,6 +122,22 @@ export class Navigator {
     return (await this.resolve(url, true)) !== null
   }
 
+  /**
+   * Makes a tab screen ahead, hidden: its code is fetched and it renders, but it loads and shows
+   * only when switchTab opens it, as if it were made then. A tab that follows a wait then needs no
+   * time of its own once the wait is over.
+   */
+  prepareTab(url: string): Promise<boolean> {
+    return this.enqueue(undefined, async () => {
+      const t = await this.resolve(url, true)
+      if (!t?.entry.isTabBar || this.tabs.has(t.route)) return false
+      const page = new PageRecord(t.entry, t.route, t.options, t.component)
+      page.prepared = true
+      this.tabs.set(t.route, page)
+      return true
+    })
+  }
+
   /** Pops `delta` screens, but never the last one. */
   navigateBack(delta = 1, from?: PageRecord): Promise<boolean> {
     return this.enqueue(from, async () => {
@@ -137,7 +153,8 @@ export class Navigator {
   /** The host of a screen has mounted it: load, show, then ready after the first render. */
   async pageMounted(page: PageRecord, vm: ExposedVm | null): Promise<void> {
     page.vm = vm
-    if (page.state !== 'new') return
+    page.mounted = true
+    if (page.state !== 'new' || page.prepared) return
     page.fire('load', { ...page.options })
     if (this.appVisible && page === this.top.value) {
       page.state = 'shown'
@@ -170,6 +187,16 @@ export class Navigator {
       this.stack.pop()
     }
     const kept = this.tabs.get(t.route)
+    if (kept?.prepared) {
+      // Opened now: it loads here, or when its host mounts it if that is still to come.
+      kept.prepared = false
+      if (!this.stack.length) this.stack.push(kept)
+      this.setVisible()
+      this.changed()
+      if (kept.mounted) void this.pageMounted(kept, kept.vm)
+      await kept.ready
+      return true
+    }
     if (kept) {
       if (!this.stack.length) this.stack.push(kept)
       this.setVisible()

@@ -39,6 +39,10 @@ export class PageRecord {
   readonly component: Component
   vm: ExposedVm | null = null
   state: PageState = 'new'
+  /** A tab made ahead by prepareTab: rendered hidden, its hooks wait until switchTab opens it. */
+  prepared = false
+  /** Its host has mounted it. */
+  mounted = false
   /** Where the screen's scroll container was when it was hidden. */
   scrollTop = 0
   scrollEl: HTMLElement | null = null

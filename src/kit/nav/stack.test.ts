@@ -196,6 +196,38 @@ describe('tabs', () => {
     expect(routes(m)).toEqual(['pages/tab/Two'])
   })
 
+  it('a tab made ahead renders hidden and loads only when switched to, as a tab made then', async () => {
+    const m = await start()
+    log.length = 0
+    expect(await steps(m, () => m.kit.nav.prepareTab('pages/tab/One'))).toEqual([])
+    const host = () => m.wrapper.find('.kit-page[data-route="pages/tab/One"]')
+    expect(host().exists()).toBe(true)
+    expect(host().isVisible()).toBe(false)
+    expect(routes(m)).toEqual(['pages/Launch'])
+    expect(await steps(m, () => m.kit.nav.switchTab('pages/tab/One'))).toEqual([
+      'pages/Launch:unload',
+      'pages/tab/One:load',
+      'pages/tab/One:show',
+      'pages/tab/One:ready',
+    ])
+    expect(host().isVisible()).toBe(true)
+    expect(await steps(m, () => m.kit.nav.prepareTab('pages/tab/One'))).toEqual([])
+  })
+
+  it('a tab made ahead is dropped unloaded by reLaunch, and a screen that is no tab is not made', async () => {
+    const m = await start()
+    await m.kit.nav.prepareTab('pages/tab/One')
+    await expect(m.kit.nav.prepareTab('pages/A')).resolves.toBe(false)
+    log.length = 0
+    expect(await steps(m, () => m.kit.nav.reLaunch('pages/B'))).toEqual([
+      'pages/Launch:unload',
+      'pages/B:load',
+      'pages/B:show',
+      'pages/B:ready',
+    ])
+    expect(m.wrapper.find('.kit-page[data-route="pages/tab/One"]').exists()).toBe(false)
+  })
+
   it('creates a tab screen once and keeps it', async () => {
     const m = await start()
     await m.kit.nav.switchTab('pages/tab/One')
