@@ -33,7 +33,9 @@ export function vantStyles(): Plugin {
   return {
     name: 'vant-styles',
     enforce: 'post',
-    transform(code, id) {
+    transform(code, id, options) {
+      // Modules loaded for Node (the registry benchmark) have no use for styles.
+      if (options?.ssr) return null
       // A .vue file's script may come as a module of its own (?vue&type=script); its styles never use Vant.
       const query = id.split('?')[1]
       if (
@@ -51,7 +53,7 @@ export function vantStyles(): Plugin {
         }
       }
       if (dirs.size === 0) return null
-      const styles = [...dirs].map((d) => `import 'vant/es/${d}/style/index';`).join('\n')
+      const styles = [...dirs].map((d) => `import 'vant/es/${d}/style/index.mjs';`).join('\n')
       // First: a screen's own styles that refine Vant's must come after them.
       return { code: `${styles}\n${code}`, map: null }
     },

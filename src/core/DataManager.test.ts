@@ -213,6 +213,20 @@ describe('change signals', () => {
     expect(runs()).toBe(1)
   })
 
+  it('a push signals the readers of the fields it changed, and no others', async () => {
+    await refresh([serverDevice('a', p1.pk)])
+    const record = h.DataManager.getDeviceDataByIotId('a')
+    const device = h.DataManager.getDeviceByIotId('a')!
+    const tsc = runsOf(() => record.TSC)
+    const ps = runsOf(() => record.PS)
+    const status = runsOf(() => device.status)
+    h.DataManager.updateDeviceData({ iotId: 'a', items: { PS: { value: 1 } } })
+    h.DataManager.setDeviceStatus('a', 1)
+    expect([tsc(), ps(), status()]).toEqual([0, 1, 0])
+    h.DataManager.setDeviceStatus('a', 3)
+    expect(status()).toBe(1)
+  })
+
   it('a refresh signals a listed record only when a field changed, and the list only when it did', async () => {
     await refresh([serverDevice('a', p1.pk), serverDevice('b', p1.pk)])
     const a = h.DataManager.getDeviceByIotId('a')!

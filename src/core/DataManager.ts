@@ -55,8 +55,9 @@ const deviceList = reactive<DeviceRecord[]>([])
 // Null prototype: an iotId is server text and must stay a plain key.
 const deviceDataMap = shallowReactive<Record<string, DeviceData>>(Object.create(null))
 
-// Refreshes and pushes write the raw records and then signal each changed record once: a write
-// through the proxy per value costs many times a plain write, and a refresh writes tens of thousands.
+// Refreshes and pushes write the raw records and signal the change themselves: a write through the
+// proxy per value costs many times a plain write, and a refresh writes tens of thousands. A refresh
+// signals each changed record once; a push, each field it changed.
 const rawList = toRaw(deviceList)
 const rawDataMap = toRaw(deviceDataMap)
 let productByKey = new Map<string, ProductRecord>()
@@ -64,6 +65,12 @@ let productByKey = new Map<string, ProductRecord>()
 /** Tells every screen that reads the record (any of its fields, or its keys) that it has changed. */
 function changed(raw: object): void {
   trigger(raw, TriggerOpTypes.CLEAR)
+}
+
+/** Writes one field of a raw record and tells only the screens that read that field. */
+function writeField(raw: Record<string, unknown>, key: string, value: unknown): void {
+  const added = !Object.hasOwn(raw, key)
+  if (write(raw, key, value)) trigger(raw, added ? TriggerOpTypes.ADD : TriggerOpTypes.SET, key, value)
 }
 
 function firstById(list: readonly DeviceRecord[]): Map<string, DeviceRecord> {
@@ -251,10 +258,7 @@ export const DataManager = {
   setDeviceStatus(iotId: string, status: number): boolean {
     const raw = findRawDevice(iotId)
     if (!raw) return false
-    if (raw.status !== status) {
-      raw.status = status
-      changed(raw)
-    }
+    writeField(raw as unknown as Record<string, unknown>, 'status', status)
     return true
   },
 
@@ -291,13 +295,12 @@ export const DataManager = {
   updateDeviceData(message: ItemsMessage): void {
     const record = rawData(message.iotId)
     if (!record) return
-    let dirty = false
+    // A push carries a few values: only the screens that read those hear of it.
     for (const key of Object.keys(message.items)) {
       const item: unknown = message.items[key]
       if (!isSafeKey(key) || !isRecord(item) || !('value' in item)) continue
-      if (write(record, key, item.value)) dirty = true
+      writeField(record, key, item.value)
     }
-    if (dirty) changed(record)
   },
 
   deviceDef,
