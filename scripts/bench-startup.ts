@@ -26,6 +26,7 @@ const DEVICES = 20
 const IDLE_DEVICES = 1000
 const IDLE_WINDOW_MS = 5000
 const QUIET_MS = 3000
+const QUIET_TRIES = 8
 const API = '/corvane-iot/ali-iot'
 const DEMO = '13800000000'
 const CODE = '123456'
@@ -297,13 +298,17 @@ async function idleRun(browser: Browser, cloud: RunningCloud, name: BuildName, t
       return metrics.find((m) => m.name === 'TaskDuration')!.value
     }
     const pushCount = () => page.evaluate(() => (window as unknown as { __pushes: number[] }).__pushes.length)
-    const pushes0 = await pushCount()
-    const busy0 = await taskSeconds()
-    const t0 = performance.now()
-    await page.waitForTimeout(IDLE_WINDOW_MS)
-    const busy = (await taskSeconds()) - busy0
-    const wall = performance.now() - t0
-    return { busy: (busy * 1000) / wall, pushes: (await pushCount()) - pushes0 }
+    // A window in which a push came is not quiet: the next one is measured instead.
+    let window = { busy: NaN, pushes: NaN }
+    for (let i = 0; i < QUIET_TRIES && window.pushes !== 0; i++) {
+      const pushes0 = await pushCount()
+      const busy0 = await taskSeconds()
+      const t0 = performance.now()
+      await page.waitForTimeout(IDLE_WINDOW_MS)
+      const busy = (await taskSeconds()) - busy0
+      window = { busy: (busy * 1000) / (performance.now() - t0), pushes: (await pushCount()) - pushes0 }
+    }
+    return window
   } finally {
     await context.close()
   }
