@@ -299,16 +299,16 @@ async function idleRun(browser: Browser, cloud: RunningCloud, name: BuildName, t
     }
     const pushCount = () => page.evaluate(() => (window as unknown as { __pushes: number[] }).__pushes.length)
     // A window in which a push came is not quiet: the next one is measured instead.
-    let window = { busy: NaN, pushes: NaN }
-    for (let i = 0; i < QUIET_TRIES && window.pushes !== 0; i++) {
+    let measured = { busy: NaN, pushes: NaN }
+    for (let i = 0; i < QUIET_TRIES && measured.pushes !== 0; i++) {
       const pushes0 = await pushCount()
       const busy0 = await taskSeconds()
       const t0 = performance.now()
       await page.waitForTimeout(IDLE_WINDOW_MS)
       const busy = (await taskSeconds()) - busy0
-      window = { busy: (busy * 1000) / (performance.now() - t0), pushes: (await pushCount()) - pushes0 }
+      measured = { busy: (busy * 1000) / (performance.now() - t0), pushes: (await pushCount()) - pushes0 }
     }
-    return window
+    return measured
   } finally {
     await context.close()
   }
@@ -404,7 +404,7 @@ async function main(): Promise<void> {
       pct,
     )
     info(
-      `pushes during the idle window (${IDLE_WINDOW_MS} ms)`,
+      `pushes during the measured idle window (${IDLE_WINDOW_MS} ms)`,
       idle.map((r) => r.pushes),
       (x) => x.toFixed(0),
     )
