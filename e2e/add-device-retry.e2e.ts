@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { screen, sim, DEVICE_TAB } from './support/session'
-import { openAddDevice, top } from './support/add-device'
+import { openAddDevice, pickProduct, top } from './support/add-device'
 import { installPageClock, runPageClock, runPageClockUntil } from './support/clock'
 
 // Adding a device after the user stepped back out of a provisioning and tried again: the second
@@ -77,11 +77,7 @@ test('hotspot: back from the progress screen, the joining screen reads the netwo
   const hotspot = d.provisioning!.ssid
   await installPageClock(page)
   await openAddDevice(page, cloud.url)
-  await top(page, 'add_device/SelectProduct')
-    .locator('.select-product__tile')
-    .filter({ hasText: '(WIFI)' })
-    .first()
-    .click()
+  await pickProduct(page, 'WIFI')
   await top(page, 'device_config/device-config-prepare').getByRole('button', { name: 'Next' }).click()
   await confirmCredentials(page)
 

@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures'
 import { deviceQrText } from '../src/sdk/deviceQr'
 import { api, FRIEND_PHONE, sim, tokenFor } from './support/session'
-import { addedText, nameItAndSeeIt, openAddDevice, scanText, tab, top } from './support/add-device'
+import { addedText, nameItAndSeeIt, openAddDevice, pickProduct, scanText, tab, top } from './support/add-device'
 import { installPageClock, runPageClockUntil } from './support/clock'
 
 // Every road of adding a device, against the local cloud and its simulated devices. Each ends with
@@ -40,11 +40,7 @@ test('a 4G cabinet by its typed device number', async ({ page, cloud }) => {
   await sim(cloud.url, '/devices', { productKey: pk, deviceName: dn })
   await openAddDevice(page, cloud.url)
   // The first 4G tile is the product whose key the device has.
-  await top(page, 'add_device/SelectProduct')
-    .locator('.select-product__tile')
-    .filter({ hasText: '(4G)' })
-    .first()
-    .click()
+  await pickProduct(page, '4G')
   const scan = top(page, 'device_config/device-config-scan')
   await scan.getByText('手动输入设备编号').click()
   await scan.locator('.alert-dialog__input').fill(dn)
@@ -89,11 +85,7 @@ test('a Wi-Fi cabinet over its hotspot', async ({ page, cloud }) => {
   const d = await sim<NewDevice>(cloud.url, '/devices', { productKey: pk, provisioning: true })
   await installPageClock(page)
   await openAddDevice(page, cloud.url)
-  await top(page, 'add_device/SelectProduct')
-    .locator('.select-product__tile')
-    .filter({ hasText: '(WIFI)' })
-    .first()
-    .click()
+  await pickProduct(page, 'WIFI')
   await top(page, 'device_config/device-config-prepare').getByRole('button', { name: 'Next' }).click()
   const info = top(page, 'add_device/WifiInfo')
   await expect(info.locator('input').first()).toHaveValue('Home-WiFi')

@@ -13,6 +13,15 @@ export async function openAddDevice(page: Page, cloudUrl: string): Promise<void>
   await expect(top(page, 'add_device/SelectProduct')).toBeVisible()
 }
 
+/** Taps the first product tile of a network type, e.g. "WIFI" or "4G". */
+export async function pickProduct(page: Page, type: string): Promise<void> {
+  await top(page, 'add_device/SelectProduct')
+    .locator('.select-product__tile')
+    .filter({ hasText: `(${type})` })
+    .first()
+    .click()
+}
+
 export const addedText = (page: Page) =>
   top(page, 'add_device/AddDeviceResult').getByText('Device added successfully')
 
