@@ -5,6 +5,11 @@ declare module '*.vue' {
   export default component
 }
 
+declare module 'virtual:selected-edition' {
+  /** The data of the edition that VITE_EDITION names (scripts/selected-edition.ts). */
+  export const edition: import('@/core/editions/types').EditionData
+}
+
 interface ImportMetaEnv {
   /** Edition chosen at build time: pellow, corvane, dravik, kestova, brunnel, talq. */
   readonly VITE_EDITION?: string

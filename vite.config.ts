@@ -4,10 +4,11 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { entrySizeReport } from './scripts/entry-size.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
+import { selectedEditionModule } from './scripts/selected-edition.ts'
 
 export default defineConfig({
   // Unit tests load no styles; Vant's would only slow them.
-  plugins: [vue(), ...(process.env.VITEST ? [] : [vantStyles()]), entrySizeReport()],
+  plugins: [vue(), selectedEditionModule(), ...(process.env.VITEST ? [] : [vantStyles()]), entrySizeReport()],
   // Relative base so that the same build runs from file:// inside the native shells.
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

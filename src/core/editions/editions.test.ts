@@ -248,6 +248,11 @@ describe('edition choice and the cloud view', () => {
     expect(() => pickEditionName('acme')).toThrow(/unknown edition "acme"/)
   })
 
+  it('names every edition that has data, each under its own name', () => {
+    expect([...EDITION_NAMES].sort()).toEqual(Object.keys(EDITIONS).sort())
+    for (const name of EDITION_NAMES) expect(EDITIONS[name].name).toBe(name)
+  })
+
   it('the cloud view names products in both languages and lists every picture', () => {
     const pellow = cloudEditions().find((e) => e.name === 'pellow')
     expect(pellow?.apiPath).toBe('/corvane-iot/ali-iot')

@@ -16,17 +16,7 @@ export const EDITIONS: Readonly<Record<EditionName, EditionData>> = {
   talq,
 }
 
-export const EDITION_NAMES = Object.keys(EDITIONS) as EditionName[]
-
-export const DEFAULT_EDITION: EditionName = 'pellow'
-
-/** The edition a build setting names; empty means the default. An unknown name is a build mistake. */
-export function pickEditionName(setting: string | undefined): EditionName {
-  const name = (setting ?? '').trim().toLowerCase()
-  if (!name) return DEFAULT_EDITION
-  if ((EDITION_NAMES as string[]).includes(name)) return name as EditionName
-  throw new Error(`unknown edition "${setting}"; expected one of ${EDITION_NAMES.join(', ')}`)
-}
+export { DEFAULT_EDITION, EDITION_NAMES, pickEditionName } from './names'
 
 export { brunnel, corvane, dravik, kestova, pellow, talq }
 export type * from './types'

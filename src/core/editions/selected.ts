@@ -1,6 +1,6 @@
-// The edition the build selects, as data. Node has no import.meta.env, hence the optional read.
-import { EDITIONS, pickEditionName } from './index'
+// The edition the build selects, as data; the build brings in that edition's module only.
+import { edition } from 'virtual:selected-edition'
 
-export const selectedEditionName = pickEditionName(import.meta.env?.VITE_EDITION)
+export const selectedEditionName = edition.name
 
-export const selectedEdition = EDITIONS[selectedEditionName]
+export const selectedEdition = edition

@@ -1,10 +1,9 @@
-import type { Platform } from '../platform'
+import type { BluetoothFacility, Platform, ScannerFacility } from '../platform'
 import { createEventBus } from '../mittBus'
 import { createWebHttp } from './webHttp'
 import { createWebSocketFacility } from './webSocket'
 import { createWebImagePicker } from './imagePicker'
-import { createWebBluetooth } from './bluetooth'
-import { createWebScanner } from './scanner'
+import { onFirstUse, type MethodKinds } from '../onFirstUse'
 import { createWebLocation } from './location'
 import { createPluginRegistry } from './nativePlugins'
 import { createWebMiniProgram, createWebPhoneCall } from './phone'
@@ -22,11 +21,36 @@ export * from './webHttp'
 export * from './webSocket'
 export * from './webFacilities'
 export * from './imagePicker'
-export * from './bluetooth'
-export * from './scanner'
 export * from './location'
 export * from './nativePlugins'
 export * from './phone'
+
+// Bluetooth and the scanner serve the adding of a device only; their code waits for that.
+const BLUETOOTH_METHODS: MethodKinds<BluetoothFacility> = {
+  openAdapter: 'call',
+  closeAdapter: 'call',
+  startDiscovery: 'call',
+  stopDiscovery: 'call',
+  getDiscoveredDevices: 'call',
+  onDeviceFound: 'setter',
+  onCharacteristicValueChange: 'setter',
+  onConnectionStateChange: 'setter',
+  createConnection: 'call',
+  closeConnection: 'call',
+  setMtu: 'call',
+  getServices: 'call',
+  getCharacteristics: 'call',
+  enableNotify: 'call',
+  write: 'call',
+}
+
+export function lazyBluetooth(load: () => Promise<BluetoothFacility>): BluetoothFacility {
+  return onFirstUse(load, BLUETOOTH_METHODS)
+}
+
+export function lazyScanner(load: () => Promise<ScannerFacility>): ScannerFacility {
+  return onFirstUse(load, { scan: 'call' })
+}
 
 export function createWebPlatform(): Platform {
   return {
@@ -41,8 +65,8 @@ export function createWebPlatform(): Platform {
     updateManager: createWebUpdateManager(),
     imagePicker: createWebImagePicker(),
     events: createEventBus(),
-    bluetooth: createWebBluetooth(),
-    scanner: createWebScanner(),
+    bluetooth: lazyBluetooth(() => import('./bluetooth').then((m) => m.createWebBluetooth())),
+    scanner: lazyScanner(() => import('./scanner').then((m) => m.createWebScanner())),
     location: createWebLocation(),
     nativePlugins: createPluginRegistry(),
     phoneCall: createWebPhoneCall(),
