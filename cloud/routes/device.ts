@@ -13,6 +13,8 @@ import { requireUser } from './guard'
 const DAY_MS = 86_400_000
 /** How long a reported configuration token can be used to bind. */
 const CONFIG_TOKEN_TTL_MS = 10 * 60_000
+/** The app asks for all of an account's devices at once; the body limit bounds the request too. */
+export const STATUS_LIST_MAX_IDS = 10_000
 
 /** The device's record as the app's list reads it. */
 function listRecord(device: DeviceState, owned: boolean) {
@@ -74,7 +76,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
     const user = requireUser(req)
     const input = merged(req.body, undefined)
     const ids = input.iotId
-    if (!Array.isArray(ids) || ids.length > 500 || !ids.every((id) => typeof id === 'string'))
+    if (!Array.isArray(ids) || ids.length > STATUS_LIST_MAX_IDS || !ids.every((id) => typeof id === 'string'))
       fail(Code.badRequest, 'idList')
     return ok(
       (ids as string[]).map((iotId) => {
