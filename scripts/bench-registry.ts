@@ -9,6 +9,8 @@
 // fakes, as a production build has them. The app's logging stays: console lines are formatted and
 // written as ever, only into /dev/null instead of this report.
 import { createWriteStream } from 'node:fs'
+import { setFlagsFromString } from 'node:v8'
+import { runInNewContext } from 'node:vm'
 import { Console } from 'node:console'
 import { createServer } from 'vite'
 import { fmtTimes, info, row } from './bench-report'
@@ -19,8 +21,14 @@ import type { FakePlatform, FakeReply } from '../src/kit/testing'
 const DEVICES = 1000
 const IDENTIFIERS = 26
 const PUSHES = 10_000
-const REFRESH_RUNS = Number(process.env.BENCH_REFRESH_RUNS ?? 30)
+const REFRESH_RUNS = Number(process.env.BENCH_REFRESH_RUNS ?? 20)
 const PUSH_RUNS = Number(process.env.BENCH_RUNS ?? 5) * 3
+/** Refreshes per sample: one refresh of the plain loop is about a millisecond. */
+const BATCH = 8
+
+// A full collection before each timed side, so that neither pays for the other's garbage.
+setFlagsFromString('--expose-gc')
+const collect = runInNewContext('gc') as () => void
 
 type Row = Record<string, unknown>
 
@@ -84,18 +92,17 @@ async function main(): Promise<void> {
         owned: 1,
       }
     })
-    let round = 0
-    const statusList = () =>
+    const statusList = (base: number) =>
       records.map((r, i) =>
         identifiers(products[i % products.length]).map((attribute, k) => ({
           iotId: r.iotId as string,
           attribute,
-          value: round + k,
+          value: base + k,
         })),
       )
 
     // Both requests of a refresh are answered at once.
-    let statusPayload = statusList()
+    let statusPayload = statusList(0)
     fake.http.setHandler((req): FakeReply | undefined => {
       if (req.url.endsWith('/app/device/getList')) return { data: { code: 0, message: '', data: records } }
       if (req.url.endsWith('/app/device/getStatusList')) {
@@ -107,6 +114,7 @@ async function main(): Promise<void> {
     // Plain loop: the same refill and writes into plain objects.
     const productByKey = new Map(products.map((p) => [p.pk, p]))
     const plainData: Record<string, Row> = Object.create(null)
+    let plainList: Row[] = []
     const plainRefresh = (payload: ReturnType<typeof statusList>) => {
       const t0 = performance.now()
       const list: Row[] = []
@@ -117,6 +125,7 @@ async function main(): Promise<void> {
         if (!copy.nickname) copy.nickname = p.name
         list.push(copy)
       }
+      plainList = list
       for (const entry of payload) {
         for (const item of entry) (plainData[item.iotId] ??= {})[item.attribute] = item.value
       }
@@ -124,37 +133,50 @@ async function main(): Promise<void> {
     }
     // The refresh does not wait for its status reply; a macrotask comes after all of the
     // promise callbacks that answer it.
-    const registryRefresh = async () => {
+    const registryRefresh = async (payload: ReturnType<typeof statusList>) => {
+      statusPayload = payload
       const t0 = performance.now()
       await DataManager.updataDeviceList()
       await new Promise((done) => setImmediate(done))
       return performance.now() - t0
     }
 
-    // Interleaved, so that a busy machine weighs on both sides alike.
+    // A sample is a batch of refreshes on each side, so that one collection or a timer tick
+    // does not decide it; it starts on a collected heap. The two sides take turns refresh by
+    // refresh, so that the machine's load weighs on both alike.
     const fresh: number[] = []
     const unchanged: number[] = []
     const plain: number[] = []
     const WARM_UP = 5
-    for (round = -WARM_UP; round < REFRESH_RUNS; round++) {
-      statusPayload = statusList()
-      const registry = await registryRefresh()
-      // The common case: a refresh (each opening of the channel) that finds the values unchanged.
-      const steady = await registryRefresh()
-      const reference = plainRefresh(statusPayload)
-      if (round < 0) continue
+    let last = 0
+    for (let run = -WARM_UP; run < REFRESH_RUNS; run++) {
+      const payloads = Array.from({ length: BATCH }, (_, j) =>
+        statusList((last = (run + WARM_UP) * BATCH + j)),
+      )
+      let registry = 0
+      let steady = 0
+      let reference = 0
+      collect()
+      for (const [j, payload] of payloads.entries()) {
+        if (j % 2) reference += plainRefresh(payload)
+        registry += await registryRefresh(payload)
+        // The common case: a refresh (each opening of the channel) that finds the values unchanged.
+        steady += await registryRefresh(payload)
+        if (!(j % 2)) reference += plainRefresh(payload)
+      }
+      if (run < 0) continue
       fresh.push(registry / reference)
       unchanged.push(steady / reference)
-      plain.push(reference)
+      plain.push(reference / BATCH)
     }
     const listed = DataManager.deviceList.length
     const sample = DataManager.getDeviceDataByIotId('dev-1')
-    if (listed !== DEVICES || sample[identifiers(products[1])[0]] !== REFRESH_RUNS - 1) {
+    if (listed !== DEVICES || plainList.length !== DEVICES || sample[identifiers(products[1])[0]] !== last) {
       throw new Error(`refresh did not land: ${listed} listed`)
     }
 
-    print(`refresh of ${DEVICES} devices × ${IDENTIFIERS} identifiers, ${REFRESH_RUNS} runs:`)
-    info('  plain loop (the reference)', plain)
+    print(`refresh of ${DEVICES} devices × ${IDENTIFIERS} identifiers, ${REFRESH_RUNS} runs of ${BATCH}:`)
+    info('  plain loop (the reference), one refresh', plain)
     row('  registry / plain, every value new', fresh, { limit: 2, text: '<= 2×' }, fmtTimes)
     row('  registry / plain, values unchanged', unchanged, { limit: 2, text: '<= 2×' }, fmtTimes)
 
@@ -186,13 +208,13 @@ async function main(): Promise<void> {
     const plainDevices = new Map<string, Row>(records.map((r) => [r.iotId as string, { ...r }]))
     const pushRatio: number[] = []
     const pushPlain: number[] = []
-    for (let run = -1; run < PUSH_RUNS; run++) {
-      const batch = messages(run + 1)
+    const registryPush = (batch: readonly string[]) => {
       const t0 = performance.now()
       for (const m of batch) socket.message(m)
-      const channel = performance.now() - t0
-
-      const p0 = performance.now()
+      return performance.now() - t0
+    }
+    const plainPush = (batch: readonly string[]) => {
+      const t0 = performance.now()
       for (const m of batch) {
         const msg = JSON.parse(m) as Row
         const device = plainDevices.get(msg.iotId as string)
@@ -206,7 +228,21 @@ async function main(): Promise<void> {
         const items = msg.items as Record<string, { value: unknown }>
         for (const k of Object.keys(items)) data[k] = items[k].value
       }
-      const reference = performance.now() - p0
+      return performance.now() - t0
+    }
+    // In slices of a thousand messages, the sides taking turns.
+    const SLICE = 1000
+    for (let run = -2; run < PUSH_RUNS; run++) {
+      const batch = messages(run + 2)
+      let channel = 0
+      let reference = 0
+      collect()
+      for (let i = 0; i < batch.length; i += SLICE) {
+        const slice = batch.slice(i, i + SLICE)
+        if ((i / SLICE) % 2) reference += plainPush(slice)
+        channel += registryPush(slice)
+        if (!((i / SLICE) % 2)) reference += plainPush(slice)
+      }
       if (run < 0) continue
       pushRatio.push(channel / reference)
       pushPlain.push(reference)
