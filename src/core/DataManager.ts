@@ -98,17 +98,38 @@ function write(raw: Record<string, unknown>, key: string, value: unknown): boole
   return true
 }
 
-/** Writes the server's fields into a listed record; false when nothing changed. */
-function rewrite(target: DeviceRecord, fields: DeviceRecord): boolean {
+/**
+ * Writes a server record's fields into a listed record in place, the nickname falling back to the
+ * product's name; false when nothing changed. No copy is made: a refresh mostly finds its records
+ * as they were.
+ */
+function rewrite(target: DeviceRecord, from: Record<string, unknown>, nickname: string): boolean {
   const raw = target as unknown as Record<string, unknown>
-  const from = fields as unknown as Record<string, unknown>
-  const keys = Object.keys(from)
   let dirty = false
-  for (const key of keys) if (write(raw, key, from[key])) dirty = true
+  let fields = 1
+  // A reply's records are parsed JSON: they inherit nothing enumerable.
+  for (const key in from) {
+    if (key === 'nickname') continue
+    fields++
+    const value = from[key]
+    if (Object.is(raw[key], value)) continue
+    // A held record has only safe keys, so an unsafe one never matches and ends here.
+    if (!isSafeKey(key)) {
+      fields--
+      continue
+    }
+    raw[key] = value
+    dirty = true
+  }
+  const name = from.nickname || nickname
+  if (raw.nickname !== name) {
+    raw.nickname = name
+    dirty = true
+  }
   // The record now holds every field of the server's; anything more is a field the server dropped.
-  if (Object.keys(raw).length > keys.length) {
+  if (Object.keys(raw).length > fields) {
     for (const key of Object.keys(raw)) {
-      if (Object.hasOwn(from, key)) continue
+      if (key === 'nickname' || Object.hasOwn(from, key)) continue
       delete raw[key]
       dirty = true
     }
@@ -119,22 +140,21 @@ function rewrite(target: DeviceRecord, fields: DeviceRecord): boolean {
 /** Refills the list from a server reply; returns the ids of the records kept. */
 function refill(records: unknown): string[] {
   const previous = deviceById.value
-  const taken = new Set<string>()
+  // A device the server lists twice is two records; only the first takes the held one.
+  const taken = new Set<DeviceRecord>()
   const next: DeviceRecord[] = []
   const ids: string[] = []
   for (const rec of Array.isArray(records) ? records : []) {
     if (!isRecord(rec)) continue
     const product = getProductByKey(rec.productKey as string)
     if (!product) continue
-    const fields = safeCopy(rec) as unknown as DeviceRecord
-    if (!fields.nickname) fields.nickname = product.name
-    let record = fields
-    // A device the server lists twice is two records; only the first takes the held one.
-    const held = taken.has(fields.iotId) ? undefined : previous.get(fields.iotId)
-    if (held) {
-      taken.add(fields.iotId)
-      if (rewrite(held, fields)) changed(held)
-      record = held
+    let record = previous.get(rec.iotId as string)
+    if (record && !taken.has(record)) {
+      taken.add(record)
+      if (rewrite(record, rec, product.name)) changed(record)
+    } else {
+      record = safeCopy(rec) as unknown as DeviceRecord
+      if (!record.nickname) record.nickname = product.name
     }
     next.push(record)
     ids.push(record.iotId)
@@ -176,16 +196,19 @@ function applyStatusList(payload: StatusList | unknown): void {
     let wrote = false
     for (const item of entry as unknown[]) {
       if (typeof item !== 'object' || item === null) continue
-      const { iotId, attribute } = item as Record<string, unknown>
-      if (typeof iotId !== 'string' || typeof attribute !== 'string' || !isSafeKey(attribute)) continue
+      const { iotId, attribute, value } = item as Record<string, unknown>
       if (iotId !== id) {
         if (wrote) dirty.add(record!)
-        id = iotId
-        record = rawData(id)
+        // Values for an id that is not listed go nowhere, as into a record that is not kept.
+        record = typeof iotId === 'string' ? rawData(iotId) : undefined
+        id = iotId as string
         wrote = false
       }
-      // Values for an id that is not listed go nowhere, as into a record that is not kept.
-      if (record && write(record, attribute, (item as Record<string, unknown>).value)) wrote = true
+      if (!record || typeof attribute !== 'string') continue
+      // Most values come back unchanged. A JSON value never equals what an unsafe key reads
+      // (a built-in function or the prototype), so the key check waits for a value to write.
+      if (value !== undefined && Object.is(record[attribute], value)) continue
+      if (isSafeKey(attribute) && write(record, attribute, value)) wrote = true
     }
     if (wrote) dirty.add(record!)
   }
