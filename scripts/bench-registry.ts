@@ -92,21 +92,31 @@ async function main(): Promise<void> {
         owned: 1,
       }
     })
+    // Replies reach the app parsed from JSON; both sides read the same parsed reply.
+    const parsed = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
     const statusList = (base: number) =>
-      records.map((r, i) =>
-        identifiers(products[i % products.length]).map((attribute, k) => ({
-          iotId: r.iotId as string,
-          attribute,
-          value: base + k,
-        })),
+      parsed(
+        records.map((r, i) =>
+          identifiers(products[i % products.length]).map((attribute, k) => ({
+            iotId: r.iotId as string,
+            attribute,
+            value: base + k,
+          })),
+        ),
       )
+    interface Reply {
+      list: Row[]
+      status: ReturnType<typeof statusList>
+    }
+    const reply = (base: number): Reply => ({ list: parsed(records), status: statusList(base) })
 
     // Both requests of a refresh are answered at once.
-    let statusPayload = statusList(0)
+    let current = reply(0)
     fake.http.setHandler((req): FakeReply | undefined => {
-      if (req.url.endsWith('/app/device/getList')) return { data: { code: 0, message: '', data: records } }
+      if (req.url.endsWith('/app/device/getList'))
+        return { data: { code: 0, message: '', data: current.list } }
       if (req.url.endsWith('/app/device/getStatusList')) {
-        return { data: { code: 0, message: '', data: statusPayload } }
+        return { data: { code: 0, message: '', data: current.status } }
       }
       return undefined
     })
@@ -115,10 +125,10 @@ async function main(): Promise<void> {
     const productByKey = new Map(products.map((p) => [p.pk, p]))
     const plainData: Record<string, Row> = Object.create(null)
     let plainList: Row[] = []
-    const plainRefresh = (payload: ReturnType<typeof statusList>) => {
+    const plainRefresh = (payload: Reply) => {
       const t0 = performance.now()
       const list: Row[] = []
-      for (const rec of records) {
+      for (const rec of payload.list) {
         const p = productByKey.get(rec.productKey as string)
         if (!p) continue
         const copy: Row = { ...rec }
@@ -126,15 +136,15 @@ async function main(): Promise<void> {
         list.push(copy)
       }
       plainList = list
-      for (const entry of payload) {
+      for (const entry of payload.status) {
         for (const item of entry) (plainData[item.iotId] ??= {})[item.attribute] = item.value
       }
       return performance.now() - t0
     }
     // The refresh does not wait for its status reply; a macrotask comes after all of the
     // promise callbacks that answer it.
-    const registryRefresh = async (payload: ReturnType<typeof statusList>) => {
-      statusPayload = payload
+    const registryRefresh = async (payload: Reply) => {
+      current = payload
       const t0 = performance.now()
       await DataManager.updataDeviceList()
       await new Promise((done) => setImmediate(done))
@@ -150,9 +160,7 @@ async function main(): Promise<void> {
     const WARM_UP = 5
     let last = 0
     for (let run = -WARM_UP; run < REFRESH_RUNS; run++) {
-      const payloads = Array.from({ length: BATCH }, (_, j) =>
-        statusList((last = (run + WARM_UP) * BATCH + j)),
-      )
+      const payloads = Array.from({ length: BATCH }, (_, j) => reply((last = (run + WARM_UP) * BATCH + j)))
       let registry = 0
       let steady = 0
       let reference = 0
