@@ -166,12 +166,20 @@ describe('records', () => {
     expect(h.DataManager.getDeviceDataByIotId('a')).toBe(a)
   })
 
-  it('drops unsafe keys of server device records and items', async () => {
+  it.each([
+    ['new', false],
+    ['held', true],
+  ])('drops unsafe keys of server device records (%s) and items', async (_, held) => {
+    if (held) await refresh([serverDevice('a', p1.pk)])
     await refresh(
-      JSON.parse(`[{"iotId":"a","productKey":"${p1.pk}","__proto__":{"polluted":1},"nickname":"n"}]`),
+      JSON.parse(
+        `[{"iotId":"a","productKey":"${p1.pk}","__proto__":{"polluted":1},"constructor":{"x":1},"nickname":"n"}]`,
+      ),
     )
     const device = h.DataManager.getDeviceByIotId('a')!
     expect(Object.getPrototypeOf(device)).toBe(Object.prototype)
+    expect(Object.hasOwn(device, 'constructor')).toBe(false)
+    expect(device.nickname).toBe('n')
     h.DataManager.updateDeviceData(
       JSON.parse('{"iotId":"a","items":{"__proto__":{"value":{"polluted":1}},"PS":{"value":1}}}'),
     )
