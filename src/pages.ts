@@ -1,5 +1,5 @@
-// The page registry. A screen's file path is its route, so a screen is registered by the file that
-// holds it: each registered route whose .vue file exists becomes a lazily loaded page.
+// The page registry. A screen's file path is its route: each registered route is a lazily loaded
+// page, its code found by its file (src/screenFiles.ts, fetched with the first screen it holds).
 import { watch, type Component } from 'vue'
 import { normaliseRoute, type Kit, type PageEntry, type TabBarConfig } from '@/kit'
 import { DataManager } from '@/core/DataManager'
@@ -17,33 +17,30 @@ type Loader = () => Promise<{ default: Component }>
 
 const withDevScreens = import.meta.env.DEV || import.meta.env.VITE_SIMULATION === '1'
 
-const files = {
-  ...import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './pagesA/**/*.vue', '!./pages/dev/**']),
-  // Development screens: tools for people and tests, never in a production build.
-  ...(withDevScreens ? import.meta.glob<{ default: Component }>('./pages/dev/*.vue') : {}),
-}
-
 const DEV_ROUTES: readonly string[] = withDevScreens ? ['/pages/dev/Gallery'] : []
 
-// The first screen comes with the entry: fetching it would only add a round trip to the start.
+// The first screen comes with the entry: fetching it would only add a round trip to the start. The
+// device tab, fetched during the launch wait, need not wait for the table of all screens.
 const eager: Record<string, Loader> = {
   [ENTRY_ROUTE]: async () => ({ default: Launch }),
+  [ROUTES.DEVICE_TOTAL]: () => import('./pages/device/common/DeviceTotal.vue'),
 }
 
-function loaderFor(route: string): Loader | undefined {
-  return eager[route] ?? files[`.${route}.vue`]
+function loaderFor(route: string): Loader {
+  return eager[route] ?? (() => import('./screenFiles').then((m) => m.screenFile(route)()))
 }
 
-export const pages: PageEntry[] = [...REGISTERED_ROUTES, ...DEV_ROUTES].flatMap((route) => {
-  const component = loaderFor(route)
-  return component ? [{ route, component, ...pageFlags(route) }] : []
-})
+export const pages: PageEntry[] = [...REGISTERED_ROUTES, ...DEV_ROUTES].map((route) => ({
+  route,
+  component: loaderFor(route),
+  ...pageFlags(route),
+}))
 
 export const entryRoute = ENTRY_ROUTE
 
 /** Fetches the screens that open without a wait (the profile). */
 export function preloadPages(): void {
-  for (const route of PRELOAD_ROUTES) void loaderFor(route)?.()
+  for (const route of PRELOAD_ROUTES) void loaderFor(route)()
 }
 
 /** The longest a signed-in device tab is waited for before the fetch goes ahead anyway. */
