@@ -125,7 +125,9 @@ function pageProbe(count: number): string {
     }
   }
   const seen = () =>
-    document.querySelectorAll('.kit-page:not([style*="display: none"]) .device-item').length >= ${count}
+    document.querySelectorAll(
+      '.kit-page:not([style*="display: none"]):not([style*="visibility: hidden"]) .device-item',
+    ).length >= ${count}
   // The document itself can be watched before its root element exists.
   const mo = new MutationObserver(() => {
     if (w.__tabShown === undefined && seen()) {

@@ -39,15 +39,13 @@ export class PageRecord {
   readonly component: Component
   vm: ExposedVm | null = null
   state: PageState = 'new'
-  /** A tab made ahead by prepareTab: rendered hidden, its hooks wait until switchTab opens it. */
-  prepared = false
   /** Its host has mounted it. */
   mounted = false
   /** Where the screen's scroll container was when it was hidden. */
   scrollTop = 0
   scrollEl: HTMLElement | null = null
   /** What the screen's host renders. */
-  readonly view = reactive({ visible: false, refreshing: false })
+  readonly view = reactive({ visible: false, refreshing: false, prepared: false })
   readonly ready: Promise<void>
   private markReady!: () => void
   private readonly hooks = new Map<PageHookName, Set<(...args: never[]) => unknown>>()
@@ -60,6 +58,15 @@ export class PageRecord {
   ) {
     this.component = markRaw(component)
     this.ready = new Promise((resolve) => (this.markReady = resolve))
+  }
+
+  /** A tab made ahead by prepareTab: rendered hidden, its hooks wait until switchTab opens it. */
+  get prepared(): boolean {
+    return this.view.prepared
+  }
+
+  set prepared(on: boolean) {
+    this.view.prepared = on
   }
 
   on<K extends PageHookName>(name: K, fn: PageHooks[K]): void {
