@@ -92,23 +92,29 @@ async function main(): Promise<void> {
         owned: 1,
       }
     })
-    // Replies reach the app parsed from JSON; both sides read the same parsed reply.
-    const parsed = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
+    // Replies reach the app freshly parsed from JSON: each side and each refresh reads a parse of
+    // its own, so that none finds strings and objects that another has already been through.
     const statusList = (base: number) =>
-      parsed(
-        records.map((r, i) =>
-          identifiers(products[i % products.length]).map((attribute, k) => ({
-            iotId: r.iotId as string,
-            attribute,
-            value: base + k,
-          })),
-        ),
+      records.map((r, i) =>
+        identifiers(products[i % products.length]).map((attribute, k) => ({
+          iotId: r.iotId as string,
+          attribute,
+          value: base + k,
+        })),
       )
     interface Reply {
       list: Row[]
       status: ReturnType<typeof statusList>
     }
-    const reply = (base: number): Reply => ({ list: parsed(records), status: statusList(base) })
+    const listText = JSON.stringify(records)
+    const replies = (base: number, copies: number): Reply[] => {
+      const statusText = JSON.stringify(statusList(base))
+      return Array.from({ length: copies }, () => ({
+        list: JSON.parse(listText) as Row[],
+        status: JSON.parse(statusText) as Reply['status'],
+      }))
+    }
+    const reply = (base: number) => replies(base, 1)[0]!
 
     // Both requests of a refresh are answered at once.
     let current = reply(0)
@@ -160,17 +166,19 @@ async function main(): Promise<void> {
     const WARM_UP = 5
     let last = 0
     for (let run = -WARM_UP; run < REFRESH_RUNS; run++) {
-      const payloads = Array.from({ length: BATCH }, (_, j) => reply((last = (run + WARM_UP) * BATCH + j)))
+      const payloads = Array.from({ length: BATCH }, (_, j) =>
+        replies((last = (run + WARM_UP) * BATCH + j), 3),
+      )
       let registry = 0
       let steady = 0
       let reference = 0
       collect()
-      for (const [j, payload] of payloads.entries()) {
-        if (j % 2) reference += plainRefresh(payload)
-        registry += await registryRefresh(payload)
+      for (const [j, [first, again, plainCopy]] of payloads.entries()) {
+        if (j % 2) reference += plainRefresh(plainCopy!)
+        registry += await registryRefresh(first!)
         // The common case: a refresh (each opening of the channel) that finds the values unchanged.
-        steady += await registryRefresh(payload)
-        if (!(j % 2)) reference += plainRefresh(payload)
+        steady += await registryRefresh(again!)
+        if (!(j % 2)) reference += plainRefresh(plainCopy!)
       }
       if (run < 0) continue
       fresh.push(registry / reference)

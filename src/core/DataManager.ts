@@ -69,8 +69,12 @@ function changed(raw: object): void {
 
 /** Writes one field of a raw record and tells only the screens that read that field. */
 function writeField(raw: Record<string, unknown>, key: string, value: unknown): void {
-  const added = !Object.hasOwn(raw, key)
-  if (write(raw, key, value)) trigger(raw, added ? TriggerOpTypes.ADD : TriggerOpTypes.SET, key, value)
+  const old = raw[key]
+  // Only an undefined value can match a key the record lacks.
+  const own = old !== undefined || Object.hasOwn(raw, key)
+  if (own && Object.is(old, value)) return
+  raw[key] = value
+  trigger(raw, own ? TriggerOpTypes.SET : TriggerOpTypes.ADD, key, value)
 }
 
 function firstById(list: readonly DeviceRecord[]): Map<string, DeviceRecord> {
@@ -88,14 +92,6 @@ function findRawDevice(iotId: string): DeviceRecord | undefined {
 
 function getProductByKey(pk: string): ProductRecord | undefined {
   return productByKey.get(pk)
-}
-
-/** Writes into a raw record; false when it already held the value. */
-function write(raw: Record<string, unknown>, key: string, value: unknown): boolean {
-  // Only an undefined value can match a key the record lacks.
-  if (value === undefined ? Object.hasOwn(raw, key) : Object.is(raw[key], value)) return false
-  raw[key] = value
-  return true
 }
 
 /**
@@ -207,8 +203,12 @@ function applyStatusList(payload: StatusList | unknown): void {
       if (!record || typeof attribute !== 'string') continue
       // Most values come back unchanged. A JSON value never equals what an unsafe key reads
       // (a built-in function or the prototype), so the key check waits for a value to write.
-      if (value !== undefined && Object.is(record[attribute], value)) continue
-      if (isSafeKey(attribute) && write(record, attribute, value)) wrote = true
+      if (value === undefined ? Object.hasOwn(record, attribute) : Object.is(record[attribute], value)) {
+        continue
+      }
+      if (!isSafeKey(attribute)) continue
+      record[attribute] = value
+      wrote = true
     }
     if (wrote) dirty.add(record!)
   }

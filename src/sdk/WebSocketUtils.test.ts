@@ -115,6 +115,26 @@ describe('push messages', () => {
   })
 
   it.each([
+    ['development', true, ['push items a: TSC,LS', 'push items b: PS', 'push status a'], []],
+    ['production', false, [], ['push status', 'push items (2)']],
+  ])('a %s build logs the pushes, never their values', async (_, dev, atOnce, afterBurst) => {
+    vi.stubEnv('DEV', dev)
+    try {
+      const s = await withDevices()
+      const pushes = () => log().filter((l) => l.startsWith('push'))
+      s.message({ iotId: 'a', items: { TSC: { value: 'secret-15' }, LS: { value: 1 } } })
+      s.message({ iotId: 'b', items: { PS: { value: 1 } } })
+      s.message({ iotId: 'a', status: { value: 3 } })
+      expect(pushes()).toEqual(atOnce)
+      vi.advanceTimersByTime(0)
+      expect(pushes()).toEqual([...atOnce, ...afterBurst])
+      expect(log().join('\n')).not.toContain('secret-15')
+    } finally {
+      vi.unstubAllEnvs()
+    }
+  })
+
+  it.each([
     ['an unlisted device', { iotId: 'zz', items: { TSC: { value: 15 } } }],
     ['not JSON', 'hello'],
     ['a JSON list', '[1,2]'],

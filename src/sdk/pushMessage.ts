@@ -1,12 +1,35 @@
 // Applies one push message to the registry. The log names the device and the identifiers only:
-// values may be a lock's codes. Those details cost more than the message itself, so a production
-// build logs the kind of push alone.
+// values may be a lock's codes. A console line costs more than the message itself, so a production
+// build logs the kind of push alone, one line per kind for a burst, with its count.
 import { DataManager } from '@/core/DataManager'
 import { LogUtils } from '@/utils/LogUtils'
 import type { ItemsMessage } from './types'
 
+type PushKind = 'status' | 'items'
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+const unlogged: Record<PushKind, number> = { status: 0, items: 0 }
+let flushing: ReturnType<typeof setTimeout> | undefined
+
+function flushPushLog(): void {
+  flushing = undefined
+  for (const kind of ['status', 'items'] as const) {
+    const count = unlogged[kind]
+    unlogged[kind] = 0
+    if (count) LogUtils.log(count === 1 ? `push ${kind}` : `push ${kind} (${count})`)
+  }
+}
+
+function logPush(kind: PushKind, detail: () => string): void {
+  if (import.meta.env.DEV) {
+    LogUtils.log(`push ${kind} ${detail()}`)
+    return
+  }
+  unlogged[kind]++
+  flushing ??= setTimeout(flushPushLog, 0)
 }
 
 /**
@@ -26,14 +49,13 @@ export function applyPushMessage(text: string): void {
     const status = message.status
     if (!isRecord(status) || typeof status.value !== 'number') return
     if (!DataManager.setDeviceStatus(iotId, status.value)) return
-    LogUtils.log(import.meta.env.DEV ? `push status ${iotId}` : 'push status')
+    logPush('status', () => iotId)
     return
   }
-  if (!isRecord(message.items)) return
+  const items = message.items
+  if (!isRecord(items)) return
   // A device that reports is online.
   if (!DataManager.setDeviceStatus(iotId, 1)) return
   DataManager.updateDeviceData(message as unknown as ItemsMessage)
-  LogUtils.log(
-    import.meta.env.DEV ? `push items ${iotId}: ${Object.keys(message.items).join(',')}` : 'push items',
-  )
+  logPush('items', () => `${iotId}: ${Object.keys(items).join(',')}`)
 }
