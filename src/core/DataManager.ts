@@ -10,7 +10,7 @@ import type { ProductRecord } from '@/core/editions/types'
 import type { DeviceData } from '@/core/models/types'
 import { getDeviceList, getStatusList } from '@/sdk/api/device'
 import type { DeviceRecord, ItemsMessage, StatusList, UserRecord } from '@/sdk/types'
-import { isSafeKey, safeCopy } from './safeKeys'
+import { isSafeKey, isSafeWrite, safeCopy } from './safeKeys'
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -72,7 +72,7 @@ function writeField(raw: Record<string, unknown>, key: string, value: unknown): 
   const old = raw[key]
   // Only an undefined value can match a key the record lacks.
   const own = old !== undefined || Object.hasOwn(raw, key)
-  if (own && Object.is(old, value)) return
+  if ((own && Object.is(old, value)) || !isSafeWrite(key, old)) return
   raw[key] = value
   trigger(raw, own ? TriggerOpTypes.SET : TriggerOpTypes.ADD, key, value)
 }
@@ -201,12 +201,10 @@ function applyStatusList(payload: StatusList | unknown): void {
         wrote = false
       }
       if (!record || typeof attribute !== 'string') continue
-      // Most values come back unchanged. A JSON value never equals what an unsafe key reads
-      // (a built-in function or the prototype), so the key check waits for a value to write.
-      if (value === undefined ? Object.hasOwn(record, attribute) : Object.is(record[attribute], value)) {
-        continue
-      }
-      if (!isSafeKey(attribute)) continue
+      // Most values come back unchanged: one read tells, and also whether the key is safe.
+      const current = record[attribute]
+      if (value === undefined ? Object.hasOwn(record, attribute) : Object.is(current, value)) continue
+      if (!isSafeWrite(attribute, current)) continue
       record[attribute] = value
       wrote = true
     }
@@ -321,7 +319,7 @@ export const DataManager = {
     // A push carries a few values: only the screens that read those hear of it.
     for (const key of Object.keys(message.items)) {
       const item: unknown = message.items[key]
-      if (!isSafeKey(key) || !isRecord(item) || !('value' in item)) continue
+      if (!isRecord(item) || !('value' in item)) continue
       writeField(record, key, item.value)
     }
   },

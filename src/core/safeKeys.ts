@@ -9,6 +9,16 @@ export function isSafeKey(key: string): boolean {
   return !UNSAFE.has(key)
 }
 
+/**
+ * Whether a record that reads `current` at `key` may take a value there. The unsafe keys read the
+ * record's built-in members (functions, or the prototype) or nothing, and a record's own values are
+ * data, never those: only a key that reads nothing needs the list. For the hot write paths.
+ */
+export function isSafeWrite(key: string, current: unknown): boolean {
+  if (current === undefined) return isSafeKey(key)
+  return typeof current !== 'function' && current !== Object.prototype
+}
+
 /** A plain copy of a server record without the unsafe keys. */
 export function safeCopy<T extends object>(source: T): T {
   // A spread makes own properties of these keys too, never a prototype; they are then removed.
