@@ -181,10 +181,13 @@ describe('records', () => {
     expect(Object.hasOwn(device, 'constructor')).toBe(false)
     expect(device.nickname).toBe('n')
     h.DataManager.updateDeviceData(
-      JSON.parse('{"iotId":"a","items":{"__proto__":{"value":{"polluted":1}},"PS":{"value":1}}}'),
+      JSON.parse(
+        '{"iotId":"a","items":{"__proto__":{"value":{"polluted":1}},"constructor":{"value":1},"prototype":{"value":1},"PS":{"value":1}}}',
+      ),
     )
     const record = h.DataManager.getDeviceDataByIotId('a')
     expect(Object.getPrototypeOf(record)).toBe(Object.prototype)
+    expect(Object.hasOwn(record, 'constructor') || Object.hasOwn(record, 'prototype')).toBe(false)
     expect(record.PS).toBe(1)
   })
 })
