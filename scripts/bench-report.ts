@@ -32,24 +32,28 @@ export function row(
   target: { limit: number; text: string },
   fmt: (x: number) => string = fmtMs,
 ): boolean {
+  // A row that was not measured in this run (BENCH_ONLY) says so, rather than "missed".
+  if (values.length === 0) {
+    print(`${label.padEnd(LABEL)} ${'not measured'.padStart(12).padEnd(40)} target ${target.text}`)
+    return false
+  }
   const s = spread(values)
   const met = s.median <= target.limit
-  const figures =
-    values.length > 1
-      ? `${fmt(s.median).padStart(9)}  (min ${fmt(s.min)}, max ${fmt(s.max)})`
-      : fmt(s.median).padStart(9)
   print(
-    `${label.padEnd(LABEL)} ${figures.padEnd(40)} target ${target.text.padEnd(22)} ${met ? 'met' : 'missed'}`,
+    `${label.padEnd(LABEL)} ${figures(values, fmt).padEnd(40)} target ${target.text.padEnd(22)} ${met ? 'met' : 'missed'}`,
   )
   return met
 }
 
+function figures(values: readonly number[], fmt: (x: number) => string): string {
+  const s = spread(values)
+  return values.length > 1
+    ? `${fmt(s.median).padStart(9)}  (min ${fmt(s.min)}, max ${fmt(s.max)})`
+    : fmt(s.median).padStart(9)
+}
+
 /** A figure shown for reading the others; no target. */
 export function info(label: string, values: readonly number[], fmt: (x: number) => string = fmtMs): void {
-  const s = spread(values)
-  const figures =
-    values.length > 1
-      ? `${fmt(s.median).padStart(9)}  (min ${fmt(s.min)}, max ${fmt(s.max)})`
-      : fmt(s.median).padStart(9)
-  print(`${label.padEnd(LABEL)} ${figures}`)
+  if (values.length === 0) return
+  print(`${label.padEnd(LABEL)} ${figures(values, fmt)}`)
 }

@@ -182,6 +182,16 @@ function jsGzipBytes(urls: string[], origin: string): number {
 
 const appUrl = (cloud: RunningCloud, name: BuildName) => `${cloud.url}/${BUILDS[name]}/index.html`
 
+/** Opens a build and waits until its device tab has been painted. */
+async function openTab(page: Page, cloud: RunningCloud, name: BuildName, timeout: number): Promise<void> {
+  await page.goto(appUrl(cloud, name))
+  await page.waitForFunction(
+    () => typeof (window as unknown as { __tabShown?: number }).__tabShown === 'number',
+    null,
+    { timeout },
+  )
+}
+
 /** Navigation → the tab with DEVICES cards painted; what was fetched until then. */
 async function tabRun(
   browser: Browser,
@@ -191,14 +201,7 @@ async function tabRun(
 ): Promise<TabRun> {
   const { context, page } = await slowContext(browser, token)
   try {
-    await page.goto(appUrl(cloud, name))
-    await page.waitForFunction(
-      () => typeof (window as unknown as { __tabShown?: number }).__tabShown === 'number',
-      null,
-      {
-        timeout: 60_000,
-      },
-    )
+    await openTab(page, cloud, name, 60_000)
     const r = await page.evaluate(() => {
       const shown = (window as unknown as { __tabShown: number }).__tabShown
       const fetched = performance
@@ -270,14 +273,7 @@ async function pushRun(browser: Browser, cloud: RunningCloud, name: BuildName, t
 async function idleRun(browser: Browser, cloud: RunningCloud, name: BuildName, token?: string) {
   const { context, page } = await slowContext(browser, token)
   try {
-    await page.goto(appUrl(cloud, name))
-    await page.waitForFunction(
-      () => typeof (window as unknown as { __tabShown?: number }).__tabShown === 'number',
-      null,
-      {
-        timeout: 120_000,
-      },
-    )
+    await openTab(page, cloud, name, 120_000)
     await page.waitForFunction(
       (n) => document.querySelectorAll('.device-item').length >= n,
       name === 'floor' ? DEVICES : IDLE_DEVICES,
