@@ -22,6 +22,8 @@ const EDITIONS = [
 
 for (const [edition, tabs] of EDITIONS) {
   test(`${edition}: ${tabs.en.join(' | ')}, ${tabs.zh.join(' | ')}`, async ({ page }) => {
+    // A cloud of its own and two languages: more than the usual time when every worker is busy.
+    test.slow()
     const cloud = await startCloud({ CLOUD_EDITION: edition, CLOUD_STATIC_DIR: buildDirOf(edition) })
     try {
       const warnings: string[] = []
