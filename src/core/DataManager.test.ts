@@ -107,6 +107,14 @@ describe('status list', () => {
     expect(h.DataManager.getDeviceDataByIotId('b')).toEqual(defaults)
   })
 
+  // A status item and a push follow one write rule: an item without a value clears the field.
+  it('an item without a value clears the field, as a push would', async () => {
+    await refresh([serverDevice('a', p1.pk)])
+    h.DataManager.getDeviceDataByIotId('a').TSC = 9
+    await answerStatus([[{ iotId: 'a', attribute: 'TSC' }]])
+    expect(h.DataManager.getDeviceDataByIotId('a').TSC).toBeUndefined()
+  })
+
   it('a failed status request keeps the values', async () => {
     await refresh([serverDevice('a', p1.pk)])
     h.DataManager.getDeviceDataByIotId('a').TSC = 9

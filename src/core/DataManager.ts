@@ -67,14 +67,24 @@ function changed(raw: object): void {
   trigger(raw, TriggerOpTypes.CLEAR)
 }
 
-/** Writes one field of a raw record and tells only the screens that read that field. */
-function writeField(raw: Record<string, unknown>, key: string, value: unknown): void {
+/**
+ * Writes one field of a raw record unless it holds that value already or the key is unsafe;
+ * tells whether the field was set or added, undefined when nothing was written.
+ */
+function put(raw: Record<string, unknown>, key: string, value: unknown): TriggerOpTypes | undefined {
+  // One read tells whether the value changed, and whether the key is safe.
   const old = raw[key]
   // Only an undefined value can match a key the record lacks.
   const own = old !== undefined || Object.hasOwn(raw, key)
-  if ((own && Object.is(old, value)) || !isSafeWrite(key, old)) return
+  if ((own && Object.is(old, value)) || !isSafeWrite(key, old)) return undefined
   raw[key] = value
-  trigger(raw, own ? TriggerOpTypes.SET : TriggerOpTypes.ADD, key, value)
+  return own ? TriggerOpTypes.SET : TriggerOpTypes.ADD
+}
+
+/** Writes one field of a raw record and tells only the screens that read that field. */
+function writeField(raw: Record<string, unknown>, key: string, value: unknown): void {
+  const op = put(raw, key, value)
+  if (op) trigger(raw, op, key, value)
 }
 
 function firstById(list: readonly DeviceRecord[]): Map<string, DeviceRecord> {
@@ -201,12 +211,8 @@ function applyStatusList(payload: StatusList | unknown): void {
         wrote = false
       }
       if (!record || typeof attribute !== 'string') continue
-      // Most values come back unchanged: one read tells, and also whether the key is safe.
-      const current = record[attribute]
-      if (value === undefined ? Object.hasOwn(record, attribute) : Object.is(current, value)) continue
-      if (!isSafeWrite(attribute, current)) continue
-      record[attribute] = value
-      wrote = true
+      // Most values come back unchanged; the record is signalled once, below.
+      if (put(record, attribute, value)) wrote = true
     }
     if (wrote) dirty.add(record!)
   }
