@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Code } from '../reply'
 import { STATUS_LIST_MAX_IDS } from '../routes/device'
-import { testCloud, type TestCloud } from './support'
+import { firstDeviceId, testCloud, type TestCloud } from './support'
 
 let cloud: TestCloud
 let token: string
@@ -11,7 +11,7 @@ let iotId: string
 beforeAll(async () => {
   cloud = await testCloud()
   token = await cloud.signIn()
-  iotId = (await cloud.call('GET', '/app/device/getList', { token })).data[0].iotId
+  iotId = await firstDeviceId(cloud, token)
 })
 afterAll(() => cloud.close())
 

@@ -4,14 +4,14 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Store, type ShareRecord } from '../store'
-import { FAKE_TIMERS, testCloud } from './support'
+import { FAKE_TIMERS, firstDeviceId, testCloud } from './support'
 
 describe('data file', () => {
   it('keeps accounts, sessions and device values across a restart without seeding twice', async () => {
     const dataFile = join(mkdtempSync(join(tmpdir(), 'cloud-data-')), 'cloud.json')
     const first = await testCloud({ dataFile })
     const token = await first.signIn()
-    const iotId = (await first.call('GET', '/app/device/getList', { token })).data[0].iotId
+    const iotId = await firstDeviceId(first, token)
     await first.call('POST', '/app/device/control', { token, body: { iotId, items: { TSC: 13 } } })
     const { users, devices } = first.ctx.store.data
     await first.close()

@@ -36,6 +36,11 @@ export interface TestCloud extends Cloud {
   close(): Promise<void>
 }
 
+/** The id of the first device the account lists. */
+export async function firstDeviceId(cloud: TestCloud, token: string): Promise<string> {
+  return (await cloud.call('GET', '/app/device/getList', { token })).data[0].iotId
+}
+
 export async function testCloud(overrides: Partial<CloudOptions> = {}): Promise<TestCloud> {
   const options: CloudOptions = {
     // In-process requests name this port in their Host, as a browser on this machine would.
