@@ -6,12 +6,21 @@ import { entrySizeReport } from './scripts/entry-size.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
 import { selectedEditionModule } from './scripts/selected-edition.ts'
 
+const simulation = process.env.VITE_SIMULATION === '1'
+const SIM_PLATFORM = fileURLToPath(new URL('./src/kit/sim/index.ts', import.meta.url))
+
 export default defineConfig({
   // Unit tests load no styles; Vant's would only slow them.
   plugins: [vue(), selectedEditionModule(), ...(process.env.VITEST ? [] : [vantStyles()]), entrySizeReport()],
   // Relative base so that the same build runs from file:// inside the native shells.
   base: './',
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      // The simulation build starts on the simulation; every other build has none to start on.
+      ...(simulation ? [{ find: /^@\/kit\/simulation$/, replacement: SIM_PLATFORM }] : []),
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+    ],
+  },
   define: {
     // No screen uses vue-i18n's components or directive, nor Vue's options API (builds only: the
     // component test library mounts through the options API).
@@ -27,7 +36,7 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 1200,
     // The kit's browser-test screens ship in the simulation build only.
-    ...(process.env.VITE_SIMULATION === '1' && {
+    ...(simulation && {
       rollupOptions: {
         input: {
           main: fileURLToPath(new URL('./index.html', import.meta.url)),

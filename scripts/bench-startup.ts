@@ -6,7 +6,8 @@
 //   - push message reaching the page → new value painted on an open device screen;
 //   - main thread busy on an idle device tab with 1000 quiet devices.
 // "Painted" is the task after the frame that holds the change: a requestAnimationFrame callback
-// posts a message, which runs once that frame has been drawn.
+// posts a message, which runs once that frame has been drawn. The page says so in a console line:
+// polling it from here would run Playwright's own script in the page while it is being timed.
 // Prints figures only; nothing here passes or fails on speed.
 import { spawn } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -34,6 +35,8 @@ const VIEWPORT = { width: 390, height: 844 }
 /** The launch screen's own wait before it signs in, and what the tab may take beyond it. */
 const LAUNCH_WAIT_MS = 500
 const TAB_ALLOWANCE_MS = 100
+/** The console line with which the page reports its painted tab. */
+const TAB_SHOWN_LINE = 'bench:tab-shown'
 
 function build(name: BuildName, env: Record<string, string>): Promise<void> {
   const outDir = join(ROOT, OUT_DIR, BUILDS[name])
@@ -133,7 +136,10 @@ function pageProbe(count: number): string {
     if (w.__tabShown === undefined && seen()) {
       mo.disconnect()
       w.__tabShown = null
-      w.__afterPaint((t) => (w.__tabShown = t))
+      w.__afterPaint((t) => {
+        w.__tabShown = t
+        console.debug('${TAB_SHOWN_LINE}')
+      })
     }
   })
   mo.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
@@ -184,12 +190,9 @@ const appUrl = (cloud: RunningCloud, name: BuildName) => `${cloud.url}/${BUILDS[
 
 /** Opens a build and waits until its device tab has been painted. */
 async function openTab(page: Page, cloud: RunningCloud, name: BuildName, timeout: number): Promise<void> {
-  await page.goto(appUrl(cloud, name))
-  await page.waitForFunction(
-    () => typeof (window as unknown as { __tabShown?: number }).__tabShown === 'number',
-    null,
-    { timeout },
-  )
+  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === TAB_SHOWN_LINE, timeout })
+  await page.goto(appUrl(cloud, name), { waitUntil: 'commit' })
+  await shown
 }
 
 /** Navigation → the tab with DEVICES cards painted; what was fetched until then. */
@@ -323,8 +326,14 @@ async function main(): Promise<void> {
     const push = cloud.url.replace(/^http/, 'ws')
     // One at a time: Vite refuses a second build of the same project while one runs.
     await build('sim', { VITE_SIMULATION: '1' })
-    // The production build, pointed at the local cloud instead of the edition's own hosts.
-    await build('prod', { VITE_SIMULATION: '', VITE_CLOUD_ORIGIN: cloud.url, VITE_PUSH_ORIGIN: push })
+    // The production build, pointed at the local cloud instead of the edition's own hosts: its
+    // pictures too, so that it fetches nothing from outside and draws what the simulation draws.
+    await build('prod', {
+      VITE_SIMULATION: '',
+      VITE_CLOUD_ORIGIN: cloud.url,
+      VITE_PUSH_ORIGIN: push,
+      VITE_IMAGE_BASE_URL: `${cloud.url}/images/`,
+    })
     await build('floor', {})
     const token = await signIn(cloud)
     await fillDevices(cloud, token, DEVICES)

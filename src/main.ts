@@ -5,6 +5,7 @@ import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import '@/styles/theme.css'
 import { createKit, createWebPlatform, installPlatform, type KitOptions, type Platform } from '@/kit'
+import { withSimulation } from '@/kit/simulation'
 import { startApp } from '@/core/startup'
 import { registerGlobalWidgets } from '@/components/common/globalWidgets'
 import { entryRoute, pages, preloadPagesAfterTab, tabBar } from '@/pages'
@@ -24,10 +25,8 @@ function inNativeShell(): boolean {
 async function choosePlatform(shell: Shell | null): Promise<Platform> {
   const web = createWebPlatform()
   if (shell) return shell.createNativePlatform(web)
-  if (import.meta.env.VITE_SIMULATION !== '1') return web
-  // Dead code in a production build: the simulation never ships.
-  const { withSimulation } = await import('@/kit/sim')
-  return withSimulation(web)
+  // Only a simulation build has one: the simulation never ships.
+  return withSimulation ? withSimulation(web) : web
 }
 
 async function main(): Promise<void> {

@@ -71,3 +71,17 @@ function packedPictures(): Record<string, string> {
 
 /** $image(path) is imageBaseUrl + path; $image(path, "loc") the packed picture at path. */
 export const $image: ImageResolver = createImageResolver(imageBaseUrl, packedPictures())
+
+/** Pictures fetched ahead are held here, so that the browser keeps them for the screen. */
+const warmed = new Map<string, HTMLImageElement>()
+
+/** Fetches pictures a screen is about to show, so that they are at hand once it shows them. */
+export function warmPictures(urls: readonly string[]): void {
+  if (typeof Image === 'undefined') return
+  for (const url of urls) {
+    if (!url || warmed.has(url)) continue
+    const picture = new Image()
+    picture.src = url
+    warmed.set(url, picture)
+  }
+}
