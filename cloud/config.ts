@@ -1,5 +1,5 @@
 // Settings of the local cloud, from the environment.
-import { tmpdir } from 'node:os'
+import { availableParallelism, tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { pickEditionName } from '../src/core/editions/cloudCatalog'
 
@@ -20,12 +20,20 @@ export interface CloudOptions {
   edition: string
   /** where uploads are stored */
   uploadDir: string
+  /** push gateway processes holding the push sockets; 0 = this process holds them */
+  pushWorkers: number
   /** console output; tests pass a quiet one */
   log: (line: string) => void
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1'])
 export const isLoopbackHost = (host: string) => LOOPBACK.has(host)
+
+/**
+ * A gateway for every two cores beside the cloud's own, at most 8; the other half is left to
+ * the rest of the machine. Below three cores the cloud holds the sockets itself.
+ */
+export const defaultPushWorkers = (cores = availableParallelism()) => Math.min(8, Math.floor((cores - 1) / 2))
 
 export function optionsFrom(env: NodeJS.ProcessEnv): CloudOptions {
   const port = Number(env.CLOUD_PORT ?? '5180')
@@ -41,6 +49,9 @@ export function optionsFrom(env: NodeJS.ProcessEnv): CloudOptions {
   if (fixedCode && !/^\d{6}$/.test(fixedCode)) throw new Error('CLOUD_FIXED_CODE must be six digits')
   const limits = env.CLOUD_CODE_LIMITS ?? 'on'
   if (limits !== 'on' && limits !== 'off') throw new Error('CLOUD_CODE_LIMITS must be "on" or "off"')
+  const workers = Number(env.CLOUD_PUSH_WORKERS || defaultPushWorkers())
+  if (!Number.isInteger(workers) || workers < 0 || workers > 64)
+    throw new Error('CLOUD_PUSH_WORKERS must be a whole number from 0 to 64')
   const dataFile = env.CLOUD_DATA_FILE ? resolve(env.CLOUD_DATA_FILE) : ''
   return {
     port,
@@ -55,6 +66,7 @@ export function optionsFrom(env: NodeJS.ProcessEnv): CloudOptions {
     uploadDir: dataFile
       ? join(dirname(dataFile), 'uploads')
       : join(tmpdir(), `local-cloud-uploads-${process.pid}`),
+    pushWorkers: workers,
     log: (line) => console.log(line),
   }
 }

@@ -1,9 +1,12 @@
-// Push hub: the signed-in sockets of each account, and who gets a device's messages.
+// Push hub: who gets a device's messages, and where their sockets live. The signed-in sockets
+// are held by outlets: this process itself, or push gateway processes, each holding the
+// accounts that fall to it, so that the writes of one fan-out run side by side.
+import type { IncomingMessage, Server } from 'node:http'
 import type { Socket } from 'node:net'
-import type { WebSocket } from 'ws'
 import type { Clock } from './clock'
 import type { Props, Store } from './store'
 import { audience } from './access'
+import { handshake, type PushOutlet, type UpgradeRequest } from './push-sockets'
 
 export const PING_INTERVAL_MS = 20_000
 
@@ -11,47 +14,61 @@ export type PushMessage =
   | { iotId: string; status: { value: number; time: number } }
   | { iotId: string; items: Record<string, { value: unknown; time: number }> }
 
-/** A signed-in socket, the connection under it, and the frames waiting for this turn's write. */
-interface Subscriber {
-  socket: WebSocket
-  connection: Socket
-  expiresAt: number
-  pending: Buffer[]
+/** The outlet an account's sockets go to: always the same one, so a push names each account once. */
+function slotOf(identityId: string, slots: number): number {
+  if (slots === 1) return 0
+  let hash = 0x811c9dc5
+  for (let i = 0; i < identityId.length; i++) hash = Math.imul(hash ^ identityId.charCodeAt(i), 0x01000193)
+  return (hash >>> 0) % slots
 }
 
+/** The token as the address spells it; one that is not valid percent-encoding matches no session. */
+function decoded(part: string): string {
+  try {
+    return decodeURIComponent(part)
+  } catch {
+    return ''
+  }
+}
+
+const NOT_FOUND = 'HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n'
+
 export class PushHub {
-  private accounts = new Map<string, Set<Subscriber>>()
-  /** Subscribers with frames waiting; written together once the event loop's turn ends. */
-  private due = new Set<Subscriber>()
-  private flushing: NodeJS.Immediate | null = null
   private stopPing: () => void
 
   constructor(
     private store: Store,
     private clock: Clock,
+    private outlets: readonly PushOutlet[],
   ) {
     this.stopPing = clock.every(PING_INTERVAL_MS, () => this.ping())
   }
 
-  /** Keeps a signed-in socket until it closes or its token ends (checked at each push and ping). */
-  add(identityId: string, socket: WebSocket, connection: Socket, expiresAt: number): void {
-    let set = this.accounts.get(identityId)
-    if (!set) this.accounts.set(identityId, (set = new Set()))
-    const subscriber: Subscriber = { socket, connection, expiresAt, pending: [] }
-    set.add(subscriber)
-    const remove = () => {
-      set.delete(subscriber)
-      this.due.delete(subscriber)
-      if (!set.size && this.accounts.get(identityId) === set) this.accounts.delete(identityId)
-    }
-    socket.on('close', remove)
-    socket.on('error', remove)
-  }
-
-  get size(): number {
-    let n = 0
-    for (const set of this.accounts.values()) n += set.size
-    return n
+  /**
+   * Takes the push channel's upgrades from the HTTP server: `<path><token>`. A token that is
+   * unknown or has ended gets the handshake and then the close 4401, as the app expects.
+   */
+  serve(
+    server: Server,
+    path: string,
+    sessionOf: (token: string) => { identityId: string; expiresAt: number } | undefined,
+  ): void {
+    server.on('upgrade', (req: IncomingMessage, connection: Socket, head: Buffer) => {
+      // Node takes its own error listener off a connection it hands over.
+      connection.on('error', () => connection.destroy())
+      const address = req.url ?? ''
+      const pathname = address.split('?')[0]!
+      const part = pathname.slice(path.length)
+      if (!pathname.startsWith(path) || part.includes('/')) return void connection.end(NOT_FOUND)
+      const request: UpgradeRequest = { method: req.method ?? '', url: address, headers: req.headers }
+      const session = sessionOf(decoded(part))
+      if (!session)
+        return handshake(request, connection, head, (socket) =>
+          socket.close(4401, 'sign-in token missing or expired'),
+        )
+      const outlet = this.outlets[slotOf(session.identityId, this.outlets.length)]!
+      outlet.accept(session.identityId, request, connection, head, session.expiresAt)
+    })
   }
 
   items(iotId: string, values: Props): void {
@@ -67,56 +84,24 @@ export class PushHub {
   }
 
   private toDevice(iotId: string, message: PushMessage): void {
-    if (!this.accounts.size) return
     const now = this.clock.now()
-    // Encoded once for every socket.
-    const frame = Buffer.from(JSON.stringify(message))
-    for (const identityId of audience(this.store, iotId, now)) {
-      const set = this.accounts.get(identityId)
-      if (set) for (const subscriber of set) this.send(subscriber, frame, now)
-    }
+    const frame = JSON.stringify(message)
+    const accounts = [...audience(this.store, iotId, now)]
+    if (!accounts.length) return
+    if (this.outlets.length === 1) return this.outlets[0]!.send(accounts, frame, now)
+    const shares: string[][] = this.outlets.map(() => [])
+    for (const identityId of accounts) shares[slotOf(identityId, shares.length)]!.push(identityId)
+    shares.forEach((to, slot) => to.length && this.outlets[slot]!.send(to, frame, now))
   }
 
   private ping(): void {
     const now = this.clock.now()
-    const frame = Buffer.from('ping')
-    for (const set of this.accounts.values()) for (const subscriber of set) this.send(subscriber, frame, now)
+    for (const outlet of this.outlets) outlet.ping(now)
   }
 
-  /** Queues a frame for the socket; a socket whose token has ended is closed instead. */
-  private send(subscriber: Subscriber, frame: Buffer, now: number): void {
-    const { socket } = subscriber
-    if (socket.readyState !== socket.OPEN) return
-    if (subscriber.expiresAt <= now) {
-      socket.close(4401, 'sign-in token expired')
-      return
-    }
-    subscriber.pending.push(frame)
-    this.due.add(subscriber)
-    this.flushing ??= setImmediate(() => this.flush())
-  }
-
-  /** One write per socket for all the frames of this turn, each frame still a message of its own. */
-  private flush(): void {
-    this.flushing = null
-    for (const subscriber of this.due) {
-      const { socket, connection, pending } = subscriber
-      subscriber.pending = []
-      if (socket.readyState !== socket.OPEN) continue
-      connection.cork()
-      for (const frame of pending) socket.send(frame, { binary: false })
-      connection.uncork()
-    }
-    this.due.clear()
-  }
-
-  /** Stops the ping, writes what is waiting and closes every socket. */
-  closeAll(): void {
+  /** Stops the ping; every outlet writes what is waiting and closes its sockets. */
+  async close(): Promise<void> {
     this.stopPing()
-    if (this.flushing) clearImmediate(this.flushing)
-    this.flush()
-    for (const set of this.accounts.values())
-      for (const { socket } of set) socket.close(1001, 'server stopping')
-    this.accounts.clear()
+    await Promise.all(this.outlets.map((outlet) => outlet.close()))
   }
 }

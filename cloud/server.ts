@@ -2,7 +2,6 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import fastifyWebsocket from '@fastify/websocket'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { Auth } from './auth'
@@ -12,6 +11,8 @@ import type { CloudOptions } from './config'
 import type { CloudContext } from './context'
 import { loadEdition } from './edition'
 import { PushHub } from './push'
+import { PushGateway } from './push-gateways'
+import { PushSockets, type PushOutlet } from './push-sockets'
 import { languageOf, msg, render, type MessageId } from './messages'
 import { CloudError, Code } from './reply'
 import { agreementRoutes, contentRoutes } from './routes/content'
@@ -48,7 +49,13 @@ export interface Cloud {
 export async function buildCloud(options: CloudOptions, clock: Clock = createClock()): Promise<Cloud> {
   const edition = loadEdition(options.edition)
   const { store } = Store.open(options.dataFile)
-  const hub = new PushHub(store, clock)
+  const outlets: PushOutlet[] = options.pushWorkers
+    ? Array.from(
+        { length: options.pushWorkers },
+        (_, i) => new PushGateway(`push gateway ${i + 1}`, options.log),
+      )
+    : [new PushSockets()]
+  const hub = new PushHub(store, clock, outlets)
   const sim = new Simulation(store, edition, clock, hub)
   const auth = new Auth(store, clock, {
     fixedCode: options.fixedCode,
@@ -80,17 +87,12 @@ export async function buildCloud(options: CloudOptions, clock: Clock = createClo
       .send({ code: Code.internal, message: render(msg('internal'), language), data: null })
   })
 
-  await app.register(fastifyWebsocket, { options: { maxPayload: 4096 } })
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 5 } })
 
   // The push channel: the token is the last part of the address.
-  app.get<{ Params: { token: string } }>(`${edition.pushPath}:token`, { websocket: true }, (socket, req) => {
-    const session = auth.sessionOf(req.params.token)
-    if (!session) {
-      socket.close(4401, 'sign-in token missing or expired')
-      return
-    }
-    hub.add(session.user.identityId, socket, req.socket, session.expiresAt)
+  hub.serve(app.server, edition.pushPath, (token) => {
+    const session = auth.sessionOf(token)
+    return session && { identityId: session.user.identityId, expiresAt: session.expiresAt }
   })
 
   await app.register(
@@ -137,9 +139,10 @@ export async function buildCloud(options: CloudOptions, clock: Clock = createClo
     })
   })
 
+  // The push sockets go first: the HTTP server's close waits for every connection.
+  app.addHook('preClose', () => hub.close())
   app.addHook('onClose', async () => {
     sim.stop()
-    hub.closeAll()
     store.close()
   })
   return { app, ctx, demo }
@@ -154,6 +157,8 @@ export async function startCloud(options: CloudOptions): Promise<Cloud & { url: 
   options.log(
     `API ${url}${cloud.ctx.edition.apiPath}, push ws://127.0.0.1:${port}${cloud.ctx.edition.pushPath}<token>`,
   )
+  if (options.pushWorkers)
+    options.log(`push sockets held by ${options.pushWorkers} gateway processes (CLOUD_PUSH_WORKERS)`)
   options.log(`demo account: ${DEMO_PHONE} (sign in as +86${DEMO_PHONE}); second account: ${FRIEND_PHONE}`)
   if (options.simulation) {
     for (const line of demoLines(cloud.demo)) options.log(line)

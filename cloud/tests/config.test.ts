@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { optionsFrom } from '../config'
+import { defaultPushWorkers, optionsFrom } from '../config'
 
 describe('settings from the environment', () => {
   it('defaults to a loopback cloud of the Pellow edition, in memory, without the admin API', () => {
@@ -25,6 +25,7 @@ describe('settings from the environment', () => {
       CLOUD_DATA_FILE: '.data/cloud.json',
       CLOUD_TOKEN_TTL: '60',
       CLOUD_EDITION: 'talq',
+      CLOUD_PUSH_WORKERS: '0',
     })
     expect(o).toMatchObject({
       port: 0,
@@ -33,6 +34,7 @@ describe('settings from the environment', () => {
       fixedCode: '123456',
       tokenTtlMs: 60_000,
       edition: 'talq',
+      pushWorkers: 0,
     })
     expect(o.dataFile).toMatch(/\.data\/cloud\.json$/)
     expect(o.uploadDir).toMatch(/\.data\/uploads$/)
@@ -45,7 +47,20 @@ describe('settings from the environment', () => {
     ['a fixed code that is not six digits', { CLOUD_FIXED_CODE: '12345' }, /six digits/],
     ['a token lifetime of zero', { CLOUD_TOKEN_TTL: '0' }, /positive/],
     ['an unknown edition', { CLOUD_EDITION: 'nowhere' }, /unknown edition/],
+    ['a push worker count that is not whole', { CLOUD_PUSH_WORKERS: '1.5' }, /whole number/],
+    ['a negative push worker count', { CLOUD_PUSH_WORKERS: '-1' }, /whole number/],
   ])('refuses %s', (_name, env, message) => {
     expect(() => optionsFrom(env)).toThrow(message)
+  })
+
+  it.each([
+    [1, 0],
+    [2, 0],
+    [4, 1],
+    [8, 3],
+    [16, 7],
+    [64, 8],
+  ])('keeps the push sockets in gateways by the cores: %i cores, %i gateways', (cores, gateways) => {
+    expect(defaultPushWorkers(cores)).toBe(gateways)
   })
 })

@@ -55,6 +55,8 @@ export async function testCloud(overrides: Partial<CloudOptions> = {}): Promise<
     tokenTtlMs: 3_600_000,
     edition: 'pellow',
     uploadDir: mkdtempSync(join(tmpdir(), 'cloud-test-')),
+    // The sockets stay in this process, on the test's clock.
+    pushWorkers: 0,
     log: () => {},
     ...overrides,
   }

@@ -34,6 +34,8 @@ export async function startCloud(env: Record<string, string> = {}): Promise<Runn
       // The tests sign in again and again from one address.
       CLOUD_CODE_LIMITS: 'off',
       CLOUD_DATA_FILE: '',
+      // A test holds a few push sockets: one gateway process serves them, as many would.
+      CLOUD_PUSH_WORKERS: '1',
       ...env,
     },
   })

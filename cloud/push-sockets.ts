@@ -1,0 +1,141 @@
+// The signed-in push sockets held by one process: each account's sockets, the end of each
+// token, and one write per socket per turn of the event loop. The cloud's own process uses it
+// when it keeps its sockets itself; each push gateway process uses it for the sockets it is handed.
+import type { IncomingHttpHeaders, IncomingMessage } from 'node:http'
+import type { Socket } from 'node:net'
+import { WebSocketServer, type WebSocket } from 'ws'
+
+/** The parts of an upgrade request the handshake reads: all a gateway gets besides the socket. */
+export interface UpgradeRequest {
+  method: string
+  url: string
+  headers: IncomingHttpHeaders
+}
+
+/** Somewhere push sockets live: this process, or a gateway process. */
+export interface PushOutlet {
+  /** Completes the handshake on an upgraded connection and keeps the socket for the account. */
+  accept(
+    identityId: string,
+    request: UpgradeRequest,
+    connection: Socket,
+    head: Buffer,
+    expiresAt: number,
+  ): void
+  /** Queues a frame for every socket of these accounts; `now` is the cloud's clock, for token ends. */
+  send(to: readonly string[], frame: string, now: number): void
+  /** "ping" to every socket. */
+  ping(now: number): void
+  /** Writes what is waiting and closes every socket. */
+  close(): Promise<void>
+}
+
+const PING_FRAME = Buffer.from('ping')
+const server = new WebSocketServer({ noServer: true, clientTracking: false, maxPayload: 4096 })
+
+/** The WebSocket handshake on a connection the HTTP server let go of. */
+export function handshake(
+  request: UpgradeRequest,
+  connection: Socket,
+  head: Buffer,
+  then: (socket: WebSocket) => void,
+): void {
+  // Only the method, the address and the headers are read (no client check is set).
+  server.handleUpgrade(request as IncomingMessage, connection, head, then)
+}
+
+/** A signed-in socket, the connection under it, and the frames waiting for this turn's write. */
+interface Subscriber {
+  socket: WebSocket
+  connection: Socket
+  expiresAt: number
+  pending: Buffer[]
+}
+
+export class PushSockets implements PushOutlet {
+  private accounts = new Map<string, Set<Subscriber>>()
+  /** Subscribers with frames waiting; written together once the event loop's turn ends. */
+  private due = new Set<Subscriber>()
+  private flushing: NodeJS.Immediate | null = null
+
+  accept(
+    identityId: string,
+    request: UpgradeRequest,
+    connection: Socket,
+    head: Buffer,
+    expiresAt: number,
+  ): void {
+    handshake(request, connection, head, (socket) => this.add(identityId, socket, connection, expiresAt))
+  }
+
+  /** Keeps a socket until it closes or its token ends (checked at each push and ping). */
+  private add(identityId: string, socket: WebSocket, connection: Socket, expiresAt: number): void {
+    let set = this.accounts.get(identityId)
+    if (!set) this.accounts.set(identityId, (set = new Set()))
+    const subscriber: Subscriber = { socket, connection, expiresAt, pending: [] }
+    set.add(subscriber)
+    const remove = () => {
+      set.delete(subscriber)
+      this.due.delete(subscriber)
+      if (!set.size && this.accounts.get(identityId) === set) this.accounts.delete(identityId)
+    }
+    socket.on('close', remove)
+    socket.on('error', remove)
+  }
+
+  /** Sockets held, and the accounts they belong to. */
+  get size(): { sockets: number; accounts: number } {
+    let sockets = 0
+    for (const set of this.accounts.values()) sockets += set.size
+    return { sockets, accounts: this.accounts.size }
+  }
+
+  send(to: readonly string[], frame: string, now: number): void {
+    // Encoded once for every socket.
+    let data: Buffer | undefined
+    for (const identityId of to) {
+      const set = this.accounts.get(identityId)
+      if (set) for (const subscriber of set) this.queue(subscriber, (data ??= Buffer.from(frame)), now)
+    }
+  }
+
+  ping(now: number): void {
+    for (const set of this.accounts.values())
+      for (const subscriber of set) this.queue(subscriber, PING_FRAME, now)
+  }
+
+  /** Queues a frame for the socket; a socket whose token has ended is closed instead. */
+  private queue(subscriber: Subscriber, frame: Buffer, now: number): void {
+    const { socket } = subscriber
+    if (socket.readyState !== socket.OPEN) return
+    if (subscriber.expiresAt <= now) {
+      socket.close(4401, 'sign-in token expired')
+      return
+    }
+    subscriber.pending.push(frame)
+    this.due.add(subscriber)
+    this.flushing ??= setImmediate(() => this.flush())
+  }
+
+  /** One write per socket for all the frames of this turn, each frame still a message of its own. */
+  private flush(): void {
+    this.flushing = null
+    for (const subscriber of this.due) {
+      const { socket, connection, pending } = subscriber
+      subscriber.pending = []
+      if (socket.readyState !== socket.OPEN) continue
+      connection.cork()
+      for (const frame of pending) socket.send(frame, { binary: false })
+      connection.uncork()
+    }
+    this.due.clear()
+  }
+
+  async close(): Promise<void> {
+    if (this.flushing) clearImmediate(this.flushing)
+    this.flush()
+    for (const set of this.accounts.values())
+      for (const { socket } of set) socket.close(1001, 'server stopping')
+    this.accounts.clear()
+  }
+}

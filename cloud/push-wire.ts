@@ -1,0 +1,38 @@
+// What the cloud says to a push gateway over the channel between them.
+import type { Socket } from 'node:net'
+import type { PushOutlet, UpgradeRequest } from './push-sockets'
+
+export type ToGateway =
+  /** comes with the connection itself, taken over from the cloud's HTTP server */
+  | { kind: 'socket'; identityId: string; request: UpgradeRequest; head: Buffer; expiresAt: number }
+  /** the frames of one turn, each with the accounts it goes to */
+  | { kind: 'push'; now: number; frames: { frame: string; to: readonly string[] }[] }
+  | { kind: 'ping'; now: number }
+  | { kind: 'stop' }
+
+export type FromGateway = { kind: 'ready' }
+
+/** Does what a message says with the sockets of `outlet`. */
+export function deliver(
+  outlet: PushOutlet,
+  message: Exclude<ToGateway, { kind: 'stop' }>,
+  connection?: Socket,
+) {
+  switch (message.kind) {
+    case 'socket':
+      if (connection)
+        outlet.accept(
+          message.identityId,
+          message.request,
+          connection,
+          Buffer.from(message.head),
+          message.expiresAt,
+        )
+      return
+    case 'push':
+      for (const { frame, to } of message.frames) outlet.send(to, frame, message.now)
+      return
+    case 'ping':
+      return outlet.ping(message.now)
+  }
+}
