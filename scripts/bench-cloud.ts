@@ -2,12 +2,21 @@
 //
 // Each scenario: signed-in push sockets, every one of them an account that may see the same few
 // cabinets, and a steady rate of control requests from the owner for some seconds. The cloud runs
-// as its own process, as `npm start` runs it; the sockets are held by listener processes and the
-// controls are sent from this one, so no part of the load shares the cloud's event loop. Every
-// control writes a value of its own, so each push is matched to its control: the latency is from
-// sending the control to the push arriving on a socket, and a push that never arrives is lost.
+// as its own process (with its push gateways), as `npm start` runs it; the sockets are held by
+// listener processes and the controls are sent from this one, so no part of the load shares the
+// cloud's event loops. Every control writes a value of its own, so each push is matched to its
+// control and a push that never arrives is lost.
+//
+// What is measured, per push: from the moment this process issues the control's HTTP request
+// (Node's own client on kept-alive connections; a request waiting for a connection counts) to
+// the moment the listener holding the socket has the whole frame as a message. That includes
+// every process of the cloud and the listener's wait for its own turn on a core; it leaves out
+// only the part a phone would not have: one listener reading many sockets one after another. So
+// the listeners are many (one per core, at least 25 sockets each), not one per socket; a
+// listener still reads its sockets in turn, which the figure keeps.
 import { fork, spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
+import { Agent, request } from 'node:http'
 import { availableParallelism, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -38,7 +47,10 @@ const DEVICES = 5
 const TARGET_P99_MS = 10
 /** How long the last pushes may take to arrive before the missing ones count as lost. */
 const DRAIN_MS = 5000
-const LISTENERS = Math.max(2, Math.min(4, Math.floor(availableParallelism() / 4)))
+/** Listener processes: one per core, but none with fewer than this many sockets. */
+const SOCKETS_PER_LISTENER = 25
+const listenersFor = (sockets: number) =>
+  Math.max(1, Math.min(availableParallelism(), Math.floor(sockets / SOCKETS_PER_LISTENER)))
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const now = () => Number(process.hrtime.bigint()) / 1e6
@@ -46,7 +58,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** Writes a data file with the accounts, their sessions and the shared cabinets; answers the tokens. */
 async function prepare(file: string, accounts: number) {
-  const cloud = await buildCloud({ ...optionsFrom({ CLOUD_DATA_FILE: file }), log: () => {} })
+  const cloud = await buildCloud({ ...optionsFrom({ CLOUD_DATA_FILE: file }), pushWorkers: 0, log: () => {} })
   const { store, auth, sim, edition, clock } = cloud.ctx
   const product = edition.products.find((p) => p.model === 'WineCabinetData')
   if (!product) throw new Error(`the ${edition.name} edition has no cabinet`)
@@ -134,21 +146,33 @@ function startListener() {
 const percentile = (sorted: Float64Array, p: number) =>
   sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]! : NaN
 
-async function run({ sockets, rate }: Scenario): Promise<void> {
-  const label = `${sockets} sockets x ${rate} controls/s`
+const labelOf = ({ sockets, rate }: Scenario) => `${sockets} sockets x ${rate} controls/s`
+const targets = (label: string) => ({
+  p99: {
+    label: `${label}: control -> push p99`,
+    target: { limit: TARGET_P99_MS, text: `<= ${TARGET_P99_MS} ms` },
+  },
+  lost: { label: `${label}: pushes lost`, target: { limit: 0, text: 'none lost' } },
+})
+
+async function run(scenario: Scenario): Promise<void> {
+  const { sockets, rate } = scenario
+  const label = labelOf(scenario)
   const dir = mkdtempSync(join(tmpdir(), 'bench-cloud-'))
   const file = join(dir, 'cloud.json')
   const warmUp = rate * WARM_UP_SECONDS
   const controls = warmUp + rate * SECONDS
   const { tokens, iotIds, apiPath, pushPath } = await prepare(file, sockets)
   const cloud = await startCloudProcess(file)
-  const listeners = Array.from({ length: LISTENERS }, startListener)
+  const listeners = Array.from({ length: listenersFor(sockets) }, startListener)
+  // A connection per request in flight, kept for the next one.
+  const agent = new Agent({ keepAlive: true })
   try {
     const pushUrl = cloud.url.replace('http', 'ws') + pushPath
     await Promise.all(
       listeners.map((l, i) =>
         l.ask(
-          { kind: 'open', pushUrl, tokens: tokens.filter((_, t) => t % LISTENERS === i), controls },
+          { kind: 'open', pushUrl, tokens: tokens.filter((_, t) => t % listeners.length === i), controls },
           'ready',
         ),
       ),
@@ -158,16 +182,18 @@ async function run({ sockets, rate }: Scenario): Promise<void> {
     const control = `${cloud.url}${apiPath}/app/device/control`
     const sentAt = new Float64Array(controls).fill(NaN)
     let failed = 0
+    const headers = { 'content-type': 'application/json', token: owner, Authentication: owner }
     const send = (seq: number) => {
+      const body = JSON.stringify({ iotId: iotIds[seq % iotIds.length], items: { [ITEM]: valueOf(seq) } })
       sentAt[seq] = now()
-      fetch(control, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', token: owner, Authentication: owner },
-        body: JSON.stringify({ iotId: iotIds[seq % iotIds.length], items: { [ITEM]: valueOf(seq) } }),
+      const req = request(control, { method: 'POST', agent, headers }, (res) => {
+        let text = ''
+        res.setEncoding('utf8')
+        res.on('data', (d: string) => (text += d))
+        res.on('end', () => void ((JSON.parse(text) as { code: number }).code !== 0 && failed++))
       })
-        .then((res) => res.json() as Promise<{ code: number }>)
-        .then((reply) => void (reply.code !== 0 && failed++))
-        .catch(() => void failed++)
+      req.on('error', () => void failed++)
+      req.end(body)
     }
     const started = now()
     let sent = 0
@@ -205,23 +231,33 @@ async function run({ sockets, rate }: Scenario): Promise<void> {
 
     info(`${label}: controls sent (in ${took.toFixed(1)} s), failed ${failed}`, [controls], String)
     info(`${label}: control -> push p50`, [percentile(all, 50)])
-    row(`${label}: control -> push p99`, [percentile(all, 99)], {
-      limit: TARGET_P99_MS,
-      text: `<= ${TARGET_P99_MS} ms`,
-    })
+    const { p99, lost: lostRow } = targets(label)
+    row(p99.label, [percentile(all, 99)], p99.target)
     info(`${label}: control -> push max`, [percentile(all, 100)])
-    row(`${label}: pushes lost of ${expected}`, [lost + duplicates], { limit: 0, text: 'none lost' }, (n) =>
-      duplicates ? `${lost} (+${duplicates} twice)` : String(n),
+    row(
+      lostRow.label,
+      [lost + duplicates],
+      lostRow.target,
+      (n) => `${duplicates ? `${lost} (+${duplicates} twice)` : n} of ${expected}`,
     )
   } finally {
+    agent.destroy()
     for (const l of listeners) if (l.child.exitCode === null) l.child.kill()
     await stop(cloud.child)
     rmSync(dir, { recursive: true, force: true })
   }
 }
 
+const gateways = optionsFrom(process.env).pushWorkers
 console.log(
-  `${SECONDS} s per scenario after ${WARM_UP_SECONDS} s of warm-up, ${DEVICES} shared cabinets, ${LISTENERS} listener processes`,
+  `${SECONDS} s per scenario after ${WARM_UP_SECONDS} s of warm-up, ${DEVICES} shared cabinets, ` +
+    `${gateways} push gateways (CLOUD_PUSH_WORKERS), listener processes: ` +
+    SCENARIOS.map((s) => `${listenersFor(s.sockets)} for ${s.sockets} sockets`).join(', '),
 )
-for (const scenario of SCENARIOS) await run(scenario)
+// BENCH_ONLY=200x50,2000x50 runs those scenarios alone; the others say they were not measured.
+const only = process.env.BENCH_ONLY?.split(',')
+for (const scenario of SCENARIOS) {
+  if (!only || only.includes(`${scenario.sockets}x${scenario.rate}`)) await run(scenario)
+  else for (const { label, target } of Object.values(targets(labelOf(scenario)))) row(label, [], target)
+}
 process.exit(0)
