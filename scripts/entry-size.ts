@@ -5,7 +5,8 @@ import { gzipSync } from 'node:zlib'
 export function entrySizeReport(): Plugin {
   return {
     name: 'entry-size',
-    apply: 'build',
+    // A build for Node (the registry benchmark's) has no page to load.
+    apply: (_, env) => env.command === 'build' && !env.isSsrBuild,
     generateBundle(_, bundle) {
       // The app's own entry; test-only inputs of the simulation build are left out.
       const entries = Object.values(bundle).filter((c) => c.type === 'chunk' && c.isEntry)
