@@ -30,10 +30,10 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1'])
 export const isLoopbackHost = (host: string) => LOOPBACK.has(host)
 
 /**
- * A gateway for every two cores beside the cloud's own, at most 8; the other half is left to
- * the rest of the machine. Below three cores the cloud holds the sockets itself.
+ * A gateway for every core but two (the cloud's own, and one for the rest of the machine), at
+ * most 8. With two cores or fewer the cloud holds the sockets itself.
  */
-export const defaultPushWorkers = (cores = availableParallelism()) => Math.min(8, Math.floor((cores - 1) / 2))
+export const defaultPushWorkers = (cores = availableParallelism()) => Math.min(8, Math.max(0, cores - 2))
 
 export function optionsFrom(env: NodeJS.ProcessEnv): CloudOptions {
   const port = Number(env.CLOUD_PORT ?? '5180')

@@ -5,6 +5,29 @@ import { seqOf, type ListenerReport, type ToListener } from './bench-cloud-wire'
 
 const now = () => Number(process.hrtime.bigint()) / 1e6
 
+/**
+ * When a frame was there to be read. The sockets one turn of the event loop reads were ready
+ * when the turn began, so the first frame a turn reads on a socket is stamped with the turn's
+ * start, not with the moment this process got round to that socket (a phone has one socket
+ * to read). A later frame of the same socket in the same turn may have come in meanwhile: it
+ * gets the moment it is read. (One wait for the sockets reports at most 1024 of them, and a
+ * listener holds far fewer, so a turn never waits twice.)
+ */
+let turnStart = 0
+const readThisTurn = new Set<number>()
+function arrival(socket: number): number {
+  if (!turnStart) {
+    turnStart = now()
+    setImmediate(() => {
+      turnStart = 0
+      readThisTurn.clear()
+    })
+  }
+  if (readThisTurn.has(socket)) return now()
+  readThisTurn.add(socket)
+  return turnStart
+}
+
 /** Arrival times per socket, by control sequence number; NaN until it arrived. */
 let arrivals: Float64Array[] = []
 let received = 0
@@ -18,7 +41,7 @@ function open(url: string, index: number, controls: number): Promise<void> {
     const socket = new WebSocket(url)
     sockets.push(socket)
     socket.on('message', (data, isBinary) => {
-      const at = now()
+      const at = arrival(index)
       if (isBinary) return
       const text = data.toString()
       if (text === 'ping') return

@@ -9,11 +9,12 @@
 //
 // What is measured, per push: from the moment this process issues the control's HTTP request
 // (Node's own client on kept-alive connections; a request waiting for a connection counts) to
-// the moment the listener holding the socket has the whole frame as a message. That includes
-// every process of the cloud and the listener's wait for its own turn on a core; it leaves out
-// only the part a phone would not have: one listener reading many sockets one after another. So
-// the listeners are many (one per core, at least 25 sockets each), not one per socket; a
-// listener still reads its sockets in turn, which the figure keeps.
+// the moment the listener holding the socket could read the whole frame: the start of the turn
+// of its event loop that reads it (bench-cloud-listener.ts). That includes every process of the
+// cloud, and the listener's own wait to be woken and to get a core; it leaves out the one thing
+// a phone would not have: a listener reading its many sockets one after another within a turn.
+// The listeners are one per core (at least 25 sockets each, at most 500), and they share the
+// machine's cores with the cloud, which a phone does not: the figure is never below the truth.
 import { fork, spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { Agent, request } from 'node:http'
@@ -47,10 +48,9 @@ const DEVICES = 5
 const TARGET_P99_MS = 10
 /** How long the last pushes may take to arrive before the missing ones count as lost. */
 const DRAIN_MS = 5000
-/** Listener processes: one per core, but none with fewer than this many sockets. */
-const SOCKETS_PER_LISTENER = 25
+/** Listener processes: one per core, none with fewer than 25 sockets, none with more than 500. */
 const listenersFor = (sockets: number) =>
-  Math.max(1, Math.min(availableParallelism(), Math.floor(sockets / SOCKETS_PER_LISTENER)))
+  Math.max(Math.ceil(sockets / 500), Math.min(availableParallelism(), Math.floor(sockets / 25)), 1)
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const now = () => Number(process.hrtime.bigint()) / 1e6
@@ -250,7 +250,7 @@ async function run(scenario: Scenario): Promise<void> {
 
 const gateways = optionsFrom(process.env).pushWorkers
 console.log(
-  `${SECONDS} s per scenario after ${WARM_UP_SECONDS} s of warm-up, ${DEVICES} shared cabinets, ` +
+  `${availableParallelism()} cores, ${SECONDS} s per scenario after ${WARM_UP_SECONDS} s of warm-up, ${DEVICES} shared cabinets, ` +
     `${gateways} push gateways (CLOUD_PUSH_WORKERS), listener processes: ` +
     SCENARIOS.map((s) => `${listenersFor(s.sockets)} for ${s.sockets} sockets`).join(', '),
 )

@@ -56,10 +56,9 @@ describe('settings from the environment', () => {
   it.each([
     [1, 0],
     [2, 0],
-    [4, 1],
-    [8, 3],
-    [16, 7],
-    [64, 8],
+    [3, 1],
+    [8, 6],
+    [16, 8],
   ])('keeps the push sockets in gateways by the cores: %i cores, %i gateways', (cores, gateways) => {
     expect(defaultPushWorkers(cores)).toBe(gateways)
   })
