@@ -1,6 +1,7 @@
-// The cloud's side of a push gateway process: hands it connections, sends it each turn's frames
-// in one message, and puts a new process in its place when it dies (its sockets close with it;
-// the app connects again). One that fails to start again and again leaves its sockets to this process.
+// The cloud's side of a push gateway process: hands it connections, sends it the frames of each
+// job (a request, a tick) in one message, and puts a new process in its place when it dies (its
+// sockets close with it; the app connects again). One that fails to start again and again leaves
+// its sockets to this process.
 import { fork, type ChildProcess } from 'node:child_process'
 import type { Socket } from 'node:net'
 import { fileURLToPath } from 'node:url'
@@ -71,7 +72,7 @@ export class PushGateway implements PushOutlet {
     this.child.send(message, connection, (err) => err && connection?.destroy())
   }
 
-  /** The frames of this turn go out in one message, once the current job is done. */
+  /** The frames of the current job (a request, a tick) go out in one message once it is done. */
   private sendFrames = (): void => {
     if (!this.frames.length) return
     this.post({ kind: 'push', now: this.now, frames: this.frames.splice(0) })
