@@ -5,13 +5,20 @@ import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { entrySizeReport } from './scripts/entry-size.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
 import { selectedEditionModule } from './scripts/selected-edition.ts'
+import { compileHints } from './scripts/compile-hints.ts'
 
 const simulation = process.env.VITE_SIMULATION === '1'
 const SIM_PLATFORM = fileURLToPath(new URL('./src/kit/sim/index.ts', import.meta.url))
 
 export default defineConfig({
   // Unit tests load no styles; Vant's would only slow them.
-  plugins: [vue(), selectedEditionModule(), ...(process.env.VITEST ? [] : [vantStyles()]), entrySizeReport()],
+  plugins: [
+    vue(),
+    selectedEditionModule(),
+    ...(process.env.VITEST ? [] : [vantStyles()]),
+    compileHints(),
+    entrySizeReport(),
+  ],
   // Relative base so that the same build runs from file:// inside the native shells.
   base: './',
   resolve: {
