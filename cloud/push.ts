@@ -35,6 +35,8 @@ const NOT_FOUND = 'HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length
 
 export class PushHub {
   private stopPing: () => void
+  /** each account's outlet, worked out once */
+  private slots = new Map<string, number>()
 
   constructor(
     private store: Store,
@@ -66,7 +68,7 @@ export class PushHub {
         return handshake(request, connection, head, (socket) =>
           socket.close(4401, 'sign-in token missing or expired'),
         )
-      const outlet = this.outlets[slotOf(session.identityId, this.outlets.length)]!
+      const outlet = this.outlets[this.slotOf(session.identityId)]!
       outlet.accept(session.identityId, request, connection, head, session.expiresAt)
     })
   }
@@ -83,14 +85,20 @@ export class PushHub {
     this.toDevice(iotId, { iotId, status: { value, time: this.clock.now() } })
   }
 
+  private slotOf(identityId: string): number {
+    let slot = this.slots.get(identityId)
+    if (slot === undefined) this.slots.set(identityId, (slot = slotOf(identityId, this.outlets.length)))
+    return slot
+  }
+
   private toDevice(iotId: string, message: PushMessage): void {
     const now = this.clock.now()
+    const accounts = audience(this.store, iotId, now)
+    if (!accounts.size) return
     const frame = JSON.stringify(message)
-    const accounts = [...audience(this.store, iotId, now)]
-    if (!accounts.length) return
-    if (this.outlets.length === 1) return this.outlets[0]!.send(accounts, frame, now)
+    if (this.outlets.length === 1) return this.outlets[0]!.send([...accounts], frame, now)
     const shares: string[][] = this.outlets.map(() => [])
-    for (const identityId of accounts) shares[slotOf(identityId, shares.length)]!.push(identityId)
+    for (const identityId of accounts) shares[this.slotOf(identityId)]!.push(identityId)
     shares.forEach((to, slot) => to.length && this.outlets[slot]!.send(to, frame, now))
   }
 
