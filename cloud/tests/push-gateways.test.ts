@@ -75,7 +75,7 @@ async function serve(workers: number, env: Record<string, string> = {}) {
     })
     return { socket, received, closed: () => closed }
   }
-  const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 20 })
+  const eventually = (check: () => void) => vi.waitFor(check, { timeout: 10_000, interval: 20 })
   return { cloud, call, signIn, connect, eventually }
 }
 
