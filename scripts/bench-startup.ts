@@ -6,8 +6,9 @@
 //   - push message reaching the page → new value painted on an open device screen;
 //   - main thread busy on an idle device tab with 1000 quiet devices.
 // "Painted" is the task after the frame that holds the change: a requestAnimationFrame callback
-// posts a message, which runs once that frame has been drawn. The page says so in a console line:
-// polling it from here would run Playwright's own script in the page while it is being timed.
+// posts a task of the highest priority, which runs once that frame has been drawn, ahead of other
+// queued work. The page reports the painted tab in a console line: polling for it from here would
+// run Playwright's own script in the page while it is being timed.
 // Prints figures only; nothing here passes or fails on speed.
 import { spawn } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -114,9 +115,12 @@ function pageProbe(count: number): string {
   return `(() => {
   const w = window
   w.__pushes = []
+  // Ahead of other queued work: the user does not wait for it, the frame is on its way by then.
   w.__afterPaint = (then) => requestAnimationFrame(() => {
+    const after = () => then(performance.now())
+    if (w.scheduler?.postTask) return void w.scheduler.postTask(after, { priority: 'user-blocking' })
     const ch = new MessageChannel()
-    ch.port1.onmessage = () => then(performance.now())
+    ch.port1.onmessage = after
     ch.port2.postMessage(0)
   })
   const Native = window.WebSocket
