@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ProductRecord } from '@/core/editions/types'
 import { body, loadCore, serverDevice, type Harness } from './testing/harness'
+import { PUSH_LOG_WINDOW_MS } from './pushMessage'
 
 let h: Harness
 let p1: ProductRecord
@@ -116,7 +117,7 @@ describe('push messages', () => {
 
   it.each([
     ['development', true, ['push items a: TSC,LS', 'push items b: PS', 'push status a'], []],
-    ['production', false, [], ['push status', 'push items (2)']],
+    ['production', false, [], ['push status', 'push items (3)']],
   ])('a %s build logs the pushes, never their values', async (_, dev, atOnce, afterBurst) => {
     vi.stubEnv('DEV', dev)
     try {
@@ -126,8 +127,13 @@ describe('push messages', () => {
       s.message({ iotId: 'b', items: { PS: { value: 1 } } })
       s.message({ iotId: 'a', status: { value: 3 } })
       expect(pushes()).toEqual(atOnce)
-      vi.advanceTimersByTime(0)
-      expect(pushes()).toEqual([...atOnce, ...afterBurst])
+      vi.advanceTimersByTime(PUSH_LOG_WINDOW_MS - 1)
+      // A push late in the window joins its line.
+      s.message({ iotId: 'b', items: { LS: { value: 0 } } })
+      const late = dev ? ['push items b: LS'] : []
+      expect(pushes()).toEqual([...atOnce, ...late])
+      vi.advanceTimersByTime(1)
+      expect(pushes()).toEqual([...atOnce, ...late, ...afterBurst])
       expect(log().join('\n')).not.toContain('secret-15')
     } finally {
       vi.unstubAllEnvs()

@@ -1,11 +1,15 @@
 // Applies one push message to the registry. The log names the device and the identifiers only:
 // values may be a lock's codes. A console line costs more than the message itself, so a production
-// build logs the kind of push alone, one line per kind for a burst, with its count.
+// build logs the kind of push alone, one line per kind and window, with its count; the window also
+// keeps the line out of the frame that shows the push.
 import { DataManager } from '@/core/DataManager'
 import { LogUtils } from '@/utils/LogUtils'
 import type { ItemsMessage } from './types'
 
 type PushKind = 'status' | 'items'
+
+/** A production build's pushes are counted over this long before their line is written. */
+export const PUSH_LOG_WINDOW_MS = 1000
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -29,7 +33,7 @@ function logPush(kind: PushKind, detail: () => string): void {
     return
   }
   unlogged[kind]++
-  flushing ??= setTimeout(flushPushLog, 0)
+  flushing ??= setTimeout(flushPushLog, PUSH_LOG_WINDOW_MS)
 }
 
 /**
