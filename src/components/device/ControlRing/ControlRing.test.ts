@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import { mountInPage } from '../testing/pageHarness'
 import ControlRing from './ControlRing.vue'
 import { angleOf, fraction, labelled, START_ANGLE, SWEEP, ticks } from './ringGeometry'
 
@@ -45,5 +47,29 @@ describe('ring geometry', () => {
     const all = ticks(scale, min, max)
     expect(all).toHaveLength(count)
     expect(all.filter((t, i) => labelled(t, i, all)).map((t) => Math.round(t.value))).toEqual(labels)
+  })
+})
+
+describe('ControlRing drawing', () => {
+  it('on a covered screen draws only when the screen shows again', async () => {
+    const draws = vi.spyOn(HTMLCanvasElement.prototype, 'getContext')
+    const s = mountInPage(ControlRing, { props: { ...base, linkType: 1 } })
+    s.show()
+    await nextTick()
+    draws.mockClear()
+    await s.wrapper.setProps({ curTemp: 19, Tval: 17 })
+    await nextTick()
+    expect(draws).toHaveBeenCalledOnce()
+
+    s.hide()
+    await s.wrapper.setProps({ curTemp: 20 })
+    await s.wrapper.setProps({ curTemp: 21 })
+    await nextTick()
+    expect(draws).toHaveBeenCalledOnce()
+    s.show()
+    await nextTick()
+    await nextTick()
+    expect(draws).toHaveBeenCalledTimes(2)
+    draws.mockRestore()
   })
 })

@@ -33,8 +33,15 @@ export function mountInPage<C extends Component>(
     wrapper,
     page,
     load: (options: PageOptions = {}) => page.fire('load', options),
-    show: () => page.fire('show'),
-    hide: () => page.fire('hide'),
+    // As the kit has it: a screen is in view from its show to its hide.
+    show: () => {
+      page.view.visible = true
+      page.fire('show')
+    },
+    hide: () => {
+      page.view.visible = false
+      page.fire('hide')
+    },
     unload: () => page.fire('unload'),
   }
 }
