@@ -235,11 +235,13 @@ async function pushRun(browser: Browser, cloud: RunningCloud, name: BuildName, t
     const devices = await deviceList(cloud, token)
     const index = devices.findIndex((d) => d.status === 1)
     const iotId = devices[index]!.iotId
-    await tab.locator('.device-item__name').nth(index).click()
+    // Taps, as on a phone: a click would leave a mouse pointer over the screen, which has the
+    // browser hit-test it again after every layout.
+    await tab.locator('.device-item__name').nth(index).tap()
     await page
       .locator('.kit-page[data-route$="WineCabinetControl"]')
       .getByRole('button', { name: 'menu' })
-      .click()
+      .tap()
     const rowSelector = '.kit-page[data-route$="pages/device/common/EditDevice"] [data-test="row-signal"]'
     await page.locator(rowSelector).waitFor()
     // Let the screen's own signal request and its answer settle first.
@@ -252,20 +254,28 @@ async function pushRun(browser: Browser, cloud: RunningCloud, name: BuildName, t
         w.__pushes = []
         w.__valueShown = undefined
         const el = document.querySelector(selector)!
-        const mo = new MutationObserver(() => {
-          if (el.textContent?.includes(String(v))) {
-            mo.disconnect()
-            w.__afterPaint((t) => (w.__valueShown = t))
-          }
+        w.__valueShownAt = new Promise<void>((resolve) => {
+          const mo = new MutationObserver(() => {
+            if (el.textContent?.includes(String(v))) {
+              mo.disconnect()
+              w.__afterPaint((t) => {
+                w.__valueShown = t
+                resolve()
+              })
+            }
+          })
+          mo.observe(el, { childList: true, subtree: true, characterData: true })
         })
-        mo.observe(el, { childList: true, subtree: true, characterData: true })
       },
       [value, rowSelector] as const,
     )
+    // Awaited in the page, and asked for before the push: nothing of the benchmark's own (polling,
+    // a protocol call) runs in the page between the push and its paint.
+    const shown = page.evaluate(() => (window as unknown as { __valueShownAt: Promise<void> }).__valueShownAt)
+    // Calls into the page are taken in order: once this one returns, the wait above is in place.
+    await page.evaluate(() => 0)
     await call(`${cloud.url}/sim/devices/${iotId}/report`, { body: { items: { WiFiRSSI: value } } })
-    await page.waitForFunction(
-      () => (window as unknown as { __valueShown?: number }).__valueShown !== undefined,
-    )
+    await shown
     return await page.evaluate(() => {
       const w = window as unknown as { __pushes: number[]; __valueShown: number }
       const arrived = w.__pushes.filter((t) => t <= w.__valueShown).at(-1) ?? NaN
