@@ -214,6 +214,20 @@ describe('tabs', () => {
     expect(await steps(m, () => m.kit.nav.prepareTab('pages/tab/One'))).toEqual([])
   })
 
+  it('the tab bar is made unseen with a tab made ahead, marking that tab, and shows with it', async () => {
+    const m = await start()
+    await m.kit.nav.prepareTab('pages/tab/One')
+    await m.settle()
+    const bar = () => m.wrapper.find('.kit-tab-bar')
+    expect(bar().exists()).toBe(true)
+    expect(bar().isVisible()).toBe(false)
+    expect(bar().find('[aria-selected="true"]').text()).toBe('设备')
+    await m.kit.nav.switchTab('pages/tab/One')
+    await m.settle()
+    expect(bar().isVisible()).toBe(true)
+    expect(bar().find('[aria-selected="true"]').text()).toBe('设备')
+  })
+
   it('a tab made ahead is dropped unloaded by reLaunch, and a screen that is no tab is not made', async () => {
     const m = await start()
     await m.kit.nav.prepareTab('pages/tab/One')
