@@ -6,20 +6,18 @@ import { fork, type ChildProcess } from 'node:child_process'
 import type { Socket } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { PushSockets, type PushOutlet, type UpgradeRequest } from './push-sockets'
-import { deliver, type FromGateway, type ToGateway } from './push-wire'
+import { deliver, type FromGateway, type SocketWork, type ToGateway } from './push-wire'
 
 const ENTRY = fileURLToPath(new URL('./push-gateway.ts', import.meta.url))
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 /** Starts in a row that ended before the process was ready, after which the cloud holds the sockets. */
 const FAILED_STARTS = 3
 
-type Message = Exclude<ToGateway, { kind: 'stop' }>
-
 export class PushGateway implements PushOutlet {
   private child!: ChildProcess
   private ready = false
   /** what waits for the process to be ready, connections included */
-  private waiting: [Message, Socket | undefined][] = []
+  private waiting: [SocketWork, Socket | undefined][] = []
   private frames: { frame: string; to: readonly string[] }[] = []
   private now = 0
   /** the sockets, held here, when no gateway process could start */
@@ -66,7 +64,7 @@ export class PushGateway implements PushOutlet {
     for (const [message, connection] of this.waiting.splice(0)) deliver(this.fallback, message, connection)
   }
 
-  private post(message: Message, connection?: Socket): void {
+  private post(message: SocketWork, connection?: Socket): void {
     if (this.fallback) return deliver(this.fallback, message, connection)
     if (!this.ready || !this.child.connected) return void this.waiting.push([message, connection])
     this.child.send(message, connection, (err) => err && connection?.destroy())

@@ -5,19 +5,18 @@ import type { PushOutlet, UpgradeRequest } from './push-sockets'
 export type ToGateway =
   /** comes with the connection itself, taken over from the cloud's HTTP server */
   | { kind: 'socket'; identityId: string; request: UpgradeRequest; head: Buffer; expiresAt: number }
-  /** the frames of one turn, each with the accounts it goes to */
+  /** the frames of one job of the cloud (a request, a tick), each with the accounts it goes to */
   | { kind: 'push'; now: number; frames: { frame: string; to: readonly string[] }[] }
   | { kind: 'ping'; now: number }
   | { kind: 'stop' }
 
+/** Everything but the stop: what goes to the sockets. */
+export type SocketWork = Exclude<ToGateway, { kind: 'stop' }>
+
 export type FromGateway = { kind: 'ready' }
 
 /** Does what a message says with the sockets of `outlet`. */
-export function deliver(
-  outlet: PushOutlet,
-  message: Exclude<ToGateway, { kind: 'stop' }>,
-  connection?: Socket,
-) {
+export function deliver(outlet: PushOutlet, message: SocketWork, connection?: Socket) {
   switch (message.kind) {
     case 'socket':
       if (connection)
