@@ -110,6 +110,35 @@ async function fillDevices(cloud: RunningCloud, token: string, count: number): P
   }
 }
 
+/** A cabinet's current values and the set values they move towards, a degree or a percent at a time. */
+const CABINET_PAIRS = [
+  ['TVC', 'TSC'],
+  ['TVF', 'TSF'],
+  ['TVC2', 'TSC2'],
+  ['TVF2', 'TSF2'],
+  ['CTH', 'TH'],
+] as const
+
+/**
+ * Brings the fresh cabinets to rest: each is reported at its set values. Left alone they would
+ * report a step every ten or twenty seconds for a minute, a thousand pushes at a time, and a window
+ * between two steps is not the quiet the idle row is about.
+ */
+async function settleDevices(cloud: RunningCloud): Promise<void> {
+  const all = await call<{ iotId: string; status: number; props: Record<string, unknown> }[]>(
+    `${cloud.url}/sim/devices`,
+  )
+  // An offline device does not move, and a report would bring it online.
+  for (const d of all.filter((x) => x.status === 1)) {
+    const items: Record<string, unknown> = {}
+    for (const [current, set] of CABINET_PAIRS) {
+      if (typeof d.props[set] === 'number' && d.props[current] !== d.props[set]) items[current] = d.props[set]
+    }
+    if (Object.keys(items).length)
+      await call(`${cloud.url}/sim/devices/${d.iotId}/report`, { body: { items } })
+  }
+}
+
 /** Runs in the page before its scripts: marks the paint of `count` cards and each push arrival. */
 function pageProbe(count: number): string {
   return `(() => {
@@ -296,12 +325,21 @@ async function idleRun(browser: Browser, cloud: RunningCloud, name: BuildName, t
       name === 'floor' ? DEVICES : IDLE_DEVICES,
       { timeout: 120_000 },
     )
-    // Fresh devices still move towards their set values and report it; quiet is once no push
-    // has come for QUIET_MS. The start-up's own timers are over by then too.
+    // The devices are at rest (settleDevices). Quiet is once neither a push nor a fetch has come
+    // for QUIET_MS: the start-up goes on after the tab has painted (the screens fetched ahead a
+    // second or more later, and what they set going), and a window holding that is not quiet.
+    await page.evaluate(() => {
+      const w = window as unknown as { __lastFetch: number }
+      w.__lastFetch = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          w.__lastFetch = Math.max(w.__lastFetch, (e as PerformanceResourceTiming).responseEnd)
+      }).observe({ type: 'resource', buffered: true })
+    })
     await page.waitForFunction(
       (quiet) => {
-        const w = window as unknown as { __pushes: number[] }
-        return performance.now() - (w.__pushes.at(-1) ?? 0) > quiet
+        const w = window as unknown as { __pushes: number[]; __lastFetch: number }
+        return performance.now() - Math.max(w.__pushes.at(-1) ?? 0, w.__lastFetch) > quiet
       },
       QUIET_MS,
       { timeout: 180_000, polling: 500 },
@@ -369,6 +407,7 @@ async function main(): Promise<void> {
     const idleFloor: { busy: number; pushes: number }[] = []
     if (!only || only === 'idle') {
       await fillDevices(cloud, token, IDLE_DEVICES)
+      await settleDevices(cloud)
       for (let i = 0; i < 2; i++) {
         idle.push(await idleRun(browser, cloud, 'prod', token))
         idleFloor.push(await idleRun(browser, cloud, 'floor'))
