@@ -30,8 +30,37 @@ export interface PushOutlet {
   close(): Promise<void>
 }
 
-const PING_FRAME = Buffer.from('ping')
-const server = new WebSocketServer({ noServer: true, clientTracking: false, maxPayload: 4096 })
+/**
+ * A text message as one unmasked WebSocket frame. A server's frames are the same bytes for every
+ * socket, so a push is framed once and each socket gets one plain write of it.
+ */
+export function textFrame(text: string): Buffer {
+  const payload = Buffer.from(text)
+  const n = payload.length
+  const size = n < 126 ? 2 : n < 65536 ? 4 : 10
+  const frame = Buffer.allocUnsafe(size + n)
+  frame[0] = 0x81 // final fragment, text
+  if (size === 2) frame[1] = n
+  else if (size === 4) {
+    frame[1] = 126
+    frame.writeUInt16BE(n, 2)
+  } else {
+    frame[1] = 127
+    frame.writeBigUInt64BE(BigInt(n), 2)
+  }
+  payload.copy(frame, size)
+  return frame
+}
+
+const PING_FRAME = textFrame('ping')
+// No compression and no fragments: what ws itself writes (close, pong) is whole frames, so the
+// frames written straight to the connection never interleave with its own.
+const server = new WebSocketServer({
+  noServer: true,
+  clientTracking: false,
+  maxPayload: 4096,
+  perMessageDeflate: false,
+})
 
 /** The WebSocket handshake on a connection the HTTP server let go of. */
 export function handshake(
@@ -44,7 +73,7 @@ export function handshake(
   server.handleUpgrade(request as IncomingMessage, connection, head, then)
 }
 
-/** A signed-in socket, the connection under it, and the frames waiting for this turn's write. */
+/** A signed-in socket, the connection under it, and the framed messages waiting for this turn's write. */
 interface Subscriber {
   socket: WebSocket
   connection: Socket
@@ -91,11 +120,11 @@ export class PushSockets implements PushOutlet {
   }
 
   send(to: readonly string[], frame: string, now: number): void {
-    // Encoded once for every socket.
+    // Framed once for every socket.
     let data: Buffer | undefined
     for (const identityId of to) {
       const set = this.accounts.get(identityId)
-      if (set) for (const subscriber of set) this.queue(subscriber, (data ??= Buffer.from(frame)), now)
+      if (set) for (const subscriber of set) this.queue(subscriber, (data ??= textFrame(frame)), now)
     }
   }
 
@@ -124,9 +153,7 @@ export class PushSockets implements PushOutlet {
       const { socket, connection, pending } = subscriber
       subscriber.pending = []
       if (socket.readyState !== socket.OPEN) continue
-      connection.cork()
-      for (const frame of pending) socket.send(frame, { binary: false })
-      connection.uncork()
+      connection.write(pending.length === 1 ? pending[0]! : Buffer.concat(pending))
     }
     this.due.clear()
   }

@@ -49,4 +49,22 @@ describe('the push sockets of one process', () => {
     sockets.send(['a', 'b'], 'still here', Date.now())
     expect(await got).toBe('still here')
   })
+
+  it('writes each message of a turn as a frame of its own, whatever its length', async () => {
+    const client = await connect('a')
+    await vi.waitFor(() => expect(sockets.size.sockets).toBe(1))
+    // Lengths around the frame header's three sizes, and non-ASCII text (length in bytes).
+    const texts = [1, 125, 126, 127, 65535, 65536, 70000].map((n) => 'x'.repeat(n))
+    texts.push('设备 ' + 'é'.repeat(63))
+    const got: string[] = []
+    const all = new Promise<void>((resolve) =>
+      client.on('message', (data, binary) => {
+        expect(binary).toBe(false)
+        if (got.push(data.toString()) === texts.length) resolve()
+      }),
+    )
+    for (const text of texts) sockets.send(['a'], text, Date.now())
+    await all
+    expect(got).toEqual(texts)
+  })
 })
