@@ -185,4 +185,58 @@ describe('ping and the end of a token', () => {
     await live.next((t) => t.includes('"LS"'))
     expect(ending.received.filter((t) => t.includes('"LS"'))).toEqual([])
   })
+
+  it('stops pushing to an account once its share is taken back or has ended, and to anyone once the device is unbound', async () => {
+    await cloud.close()
+    vi.useFakeTimers(FAKE_TIMERS)
+    // Tokens outlive the day a share lasts.
+    cloud = await testCloud({ tokenTtlMs: 30 * 86_400_000 })
+    origin = await cloud.app.listen({ port: 0, host: '127.0.0.1' })
+    const owner = await cloud.signIn()
+    const friend = await cloud.signIn(FRIEND)
+    const friendId = cloud.ctx.auth.findUser(FRIEND)!.identityId
+    const list = (await cloud.call('GET', '/app/device/getList', { token: owner })).data as {
+      iotId: string
+    }[]
+    const [iotId, other] = list.map((d) => d.iotId) as [string, string]
+    const mine = await connect(owner)
+    const theirs = await connect(friend)
+    const shareFor = (endDays: number) =>
+      cloud.call(
+        'POST',
+        `/app/device/share?account=${encodeURIComponent(FRIEND)}&iotId=${iotId}&endDays=${endDays}`,
+        {
+          token: owner,
+        },
+      )
+    let n = 0
+    /** A report on the device, then one on another of the owner's: once that one is in, the first would be too. */
+    const report = async () => {
+      const mark = `"LS":{"value":${++n}`
+      await cloud.call('POST', `/sim/devices/${iotId}/report`, { body: { items: { LS: n } } })
+      await cloud.call('POST', `/sim/devices/${other}/report`, { body: { items: { TU: n } } })
+      await mine.next((t) => t.includes(other) && t.includes(`"TU":{"value":${n}`))
+      return {
+        owner: mine.received.some((t) => t.includes(mark)),
+        friend: theirs.received.some((t) => t.includes(mark)),
+      }
+    }
+
+    await shareFor(1)
+    expect(await report()).toEqual({ owner: true, friend: true })
+    vi.setSystemTime(Date.now() + 86_400_000 + 1)
+    expect(await report()).toEqual({ owner: true, friend: false })
+
+    await shareFor(7)
+    expect(await report()).toEqual({ owner: true, friend: true })
+    await cloud.call('POST', `/app/device/unbindByUser?iotId=${iotId}&identityId=${friendId}`, {
+      token: owner,
+    })
+    expect(await report()).toEqual({ owner: true, friend: false })
+
+    await shareFor(7)
+    expect(await report()).toEqual({ owner: true, friend: true })
+    await cloud.call('POST', `/app/device/unbind?iotId=${iotId}`, { token: owner })
+    expect(await report()).toEqual({ owner: false, friend: false })
+  })
 })
