@@ -5,7 +5,7 @@
 import { fork, type ChildProcess } from 'node:child_process'
 import type { Socket } from 'node:net'
 import { fileURLToPath } from 'node:url'
-import { PushSockets, type PushOutlet, type UpgradeRequest } from './push-sockets'
+import { PushSockets, type Handover, type PushOutlet } from './push-sockets'
 import { deliver, type FromGateway, type SocketWork, type ToGateway } from './push-wire'
 
 const ENTRY = fileURLToPath(new URL('./push-gateway.ts', import.meta.url))
@@ -76,16 +76,10 @@ export class PushGateway implements PushOutlet {
     this.post({ kind: 'push', now: this.now, frames: this.frames.splice(0) })
   }
 
-  accept(
-    identityId: string,
-    request: UpgradeRequest,
-    connection: Socket,
-    head: Buffer,
-    expiresAt: number,
-  ): void {
+  accept(handover: Handover, connection: Socket): void {
     if (this.stopping) return void connection.destroy()
     this.sendFrames()
-    this.post({ kind: 'socket', identityId, request, head, expiresAt }, connection)
+    this.post({ kind: 'socket', ...handover }, connection)
   }
 
   send(to: readonly string[], frame: string, now: number): void {

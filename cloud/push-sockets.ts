@@ -12,16 +12,19 @@ export interface UpgradeRequest {
   headers: IncomingHttpHeaders
 }
 
+/** A signed-in connection as the cloud hands it on: whose it is, how it asked, when its token ends. */
+export interface Handover {
+  identityId: string
+  request: UpgradeRequest
+  /** bytes read past the request's headers */
+  head: Buffer
+  expiresAt: number
+}
+
 /** Somewhere push sockets live: this process, or a gateway process. */
 export interface PushOutlet {
   /** Completes the handshake on an upgraded connection and keeps the socket for the account. */
-  accept(
-    identityId: string,
-    request: UpgradeRequest,
-    connection: Socket,
-    head: Buffer,
-    expiresAt: number,
-  ): void
+  accept(handover: Handover, connection: Socket): void
   /** Queues a frame for every socket of these accounts; `now` is the cloud's clock, for token ends. */
   send(to: readonly string[], frame: string, now: number): void
   /** "ping" to every socket. */
@@ -87,13 +90,7 @@ export class PushSockets implements PushOutlet {
   private due = new Set<Subscriber>()
   private flushing: NodeJS.Immediate | null = null
 
-  accept(
-    identityId: string,
-    request: UpgradeRequest,
-    connection: Socket,
-    head: Buffer,
-    expiresAt: number,
-  ): void {
+  accept({ identityId, request, head, expiresAt }: Handover, connection: Socket): void {
     handshake(request, connection, head, (socket) => this.add(identityId, socket, connection, expiresAt))
   }
 

@@ -1,10 +1,10 @@
 // What the cloud says to a push gateway over the channel between them.
 import type { Socket } from 'node:net'
-import type { PushOutlet, UpgradeRequest } from './push-sockets'
+import type { Handover, PushOutlet } from './push-sockets'
 
 export type ToGateway =
   /** comes with the connection itself, taken over from the cloud's HTTP server */
-  | { kind: 'socket'; identityId: string; request: UpgradeRequest; head: Buffer; expiresAt: number }
+  | ({ kind: 'socket' } & Handover)
   /** the frames of one job of the cloud (a request, a tick), each with the accounts it goes to */
   | { kind: 'push'; now: number; frames: { frame: string; to: readonly string[] }[] }
   | { kind: 'ping'; now: number }
@@ -19,14 +19,8 @@ export type FromGateway = { kind: 'ready' }
 export function deliver(outlet: PushOutlet, message: SocketWork, connection?: Socket) {
   switch (message.kind) {
     case 'socket':
-      if (connection)
-        outlet.accept(
-          message.identityId,
-          message.request,
-          connection,
-          Buffer.from(message.head),
-          message.expiresAt,
-        )
+      // The channel brings a Buffer back as plain bytes.
+      if (connection) outlet.accept({ ...message, head: Buffer.from(message.head) }, connection)
       return
     case 'push':
       for (const { frame, to } of message.frames) outlet.send(to, frame, message.now)

@@ -69,7 +69,10 @@ export class PushHub {
           socket.close(4401, 'sign-in token missing or expired'),
         )
       const outlet = this.outlets[this.slotOf(session.identityId)]!
-      outlet.accept(session.identityId, request, connection, head, session.expiresAt)
+      outlet.accept(
+        { identityId: session.identityId, request, head, expiresAt: session.expiresAt },
+        connection,
+      )
     })
   }
 

@@ -193,11 +193,13 @@ describe('push sockets held by gateway processes', () => {
     const server = createServer()
     server.on('upgrade', (req, connection: Socket, head: Buffer) =>
       gateway.accept(
-        'me',
-        { method: req.method!, url: req.url!, headers: req.headers },
+        {
+          identityId: 'me',
+          request: { method: req.method!, url: req.url!, headers: req.headers },
+          head,
+          expiresAt: Infinity,
+        },
         connection,
-        head,
-        Infinity,
       ),
     )
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))

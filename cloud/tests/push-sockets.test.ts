@@ -15,11 +15,13 @@ beforeEach(async () => {
   // The account is the address: /<identityId>
   server.on('upgrade', (req, connection: Socket, head: Buffer) =>
     sockets.accept(
-      req.url!.slice(1),
-      { method: req.method!, url: req.url!, headers: req.headers },
+      {
+        identityId: req.url!.slice(1),
+        request: { method: req.method!, url: req.url!, headers: req.headers },
+        head,
+        expiresAt: Infinity,
+      },
       connection,
-      head,
-      Infinity,
     ),
   )
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
