@@ -192,21 +192,75 @@ function unlinkQuietly(file: string): void {
   }
 }
 
-/** The JSON text of the data, made a collection (and a device's history) per turn of the event loop. */
-async function textInPieces(data: CloudData): Promise<string> {
-  const parts: string[] = []
-  for (const [key, value] of Object.entries(data)) {
-    if (key === 'history') {
-      const devices: string[] = []
-      for (const [iotId, history] of Object.entries(data.history)) {
-        devices.push(`${JSON.stringify(iotId)}:${JSON.stringify(history)}`)
-        await nextTurn()
-      }
-      parts.push(`"history":{${devices.join(',')}}`)
-    } else if (value !== undefined) parts.push(`${JSON.stringify(key)}:${JSON.stringify(value)}`)
+/** Records made into text at a time, between looks at the clock. */
+const RECORDS_PER_PIECE = 100
+/** How long the rewrite may hold the event loop before it lets requests and pushes through. */
+const PIECE_MS = 1
+
+/** A pause for a turn of the event loop once the work since the last one has taken PIECE_MS. */
+function pauses(): () => Promise<void> {
+  let since = performance.now()
+  return async () => {
+    if (performance.now() - since < PIECE_MS) return
     await nextTurn()
+    since = performance.now()
   }
-  return `{${parts.join(',')}}`
+}
+
+/**
+ * The JSON text of the data, in pieces made a few records (or a device's history) at a time,
+ * with a turn of the event loop at least every PIECE_MS: the largest collections take tens of
+ * milliseconds to stringify, which a request or push arriving then would wait for. Joined, the
+ * pieces are exactly `JSON.stringify(data)` as it stood when this was called.
+ */
+export async function textInPieces(data: CloudData): Promise<string[]> {
+  // The collections as they stand now: a record added meanwhile is in the journal after this
+  // snapshot, and replaying it over a snapshot that held it too would double a feedback.
+  const collections = Object.entries(data).map(([key, value]) => [
+    key,
+    Array.isArray(value) ? value.slice() : value,
+  ])
+  const pause = pauses()
+  const parts = ['{']
+  for (const [key, value] of collections) {
+    if (value === undefined) continue
+    parts.push(`${parts.length > 1 ? ',' : ''}${JSON.stringify(key)}:`)
+    if (Array.isArray(value)) {
+      parts.push('[')
+      for (let i = 0; i < value.length; i += RECORDS_PER_PIECE) {
+        parts.push(`${i ? ',' : ''}${JSON.stringify(value.slice(i, i + RECORDS_PER_PIECE)).slice(1, -1)}`)
+        await pause()
+      }
+      parts.push(']')
+    } else if (key === 'history') {
+      parts.push('{')
+      let first = true
+      for (const [iotId, history] of Object.entries(data.history)) {
+        parts.push(`${first ? '' : ','}${JSON.stringify(iotId)}:${JSON.stringify(history)}`)
+        first = false
+        await pause()
+      }
+      parts.push('}')
+    } else parts.push(JSON.stringify(value))
+    await pause()
+  }
+  parts.push('}')
+  return parts
+}
+
+/** The pieces joined into writes of about `size` characters: one huge string would be encoded in one go. */
+function* chunks(parts: string[], size = 256 * 1024): Generator<string> {
+  let chunk: string[] = []
+  let length = 0
+  for (const part of parts) {
+    chunk.push(part)
+    length += part.length
+    if (length < size) continue
+    yield chunk.join('')
+    chunk = []
+    length = 0
+  }
+  if (chunk.length) yield chunk.join('')
 }
 
 export class Store {
@@ -294,7 +348,7 @@ export class Store {
 
   /**
    * The rewrite in the background: the journal so far is set aside, the data is written out a
-   * collection (or a device's history) per turn, and the file replaced at once. Records changed
+   * few records at a time, and the file replaced at once. Records changed
    * meanwhile are in the new journal too, which is replayed over the snapshot at start.
    */
   private async snapshot(): Promise<void> {
@@ -306,11 +360,11 @@ export class Store {
     this.journal.setAside()
     const tmp = `${this.file}.tmp-${seq}`
     try {
-      const text = await textInPieces({ ...this.data, journal: seq })
+      const parts = await textInPieces({ ...this.data, journal: seq })
       mkdirSync(dirname(this.file), { recursive: true })
       const handle = await open(tmp, 'w')
       try {
-        await handle.writeFile(text)
+        for (const chunk of chunks(parts)) await handle.writeFile(chunk)
         await handle.sync()
       } finally {
         await handle.close()

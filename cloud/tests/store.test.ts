@@ -3,7 +3,7 @@ import { appendFileSync, existsSync, mkdtempSync, readFileSync, readdirSync, wri
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Store, type ShareRecord } from '../store'
+import { Store, emptyData, textInPieces, type ShareRecord } from '../store'
 import { FAKE_TIMERS, firstDeviceId, testCloud } from './support'
 
 describe('data file', () => {
@@ -132,5 +132,29 @@ describe('journal', () => {
     }
     expect(Object.keys(beforeRename)).toEqual(['cloud.json.journal', 'cloud.json.journal.2'])
     expect(Object.keys(afterRename)).toEqual(['cloud.json', 'cloud.json.journal'])
+  })
+
+  it('makes the text of a rewrite from the data as it stood when it began, letting the event loop in between', async () => {
+    const data = emptyData()
+    for (let i = 0; i < 250; i++) data.shares.push({ ...share(`u${i}`, i % 2 === 0), iotId: `d${i % 3}` })
+    data.feedback.push({ identityId: 'u1', content: '冷藏 "ok"', contactWay: '', pictures: [], at: 1 })
+    data.history = { d1: { TEMP: { '1766880000000': [3, 1, 3, 3] } }, d2: {} }
+    const expected = JSON.stringify(data)
+    // Every look at the clock finds the piece's time used up, so each piece gets a turn of its own.
+    let ms = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => (ms += 2))
+    const pending = textInPieces(data)
+    data.shares.push(share('late', true))
+    data.feedback.push({ identityId: 'late', content: '', contactWay: '', pictures: [], at: 2 })
+    let turns = 0
+    let done = false
+    void pending.then(() => (done = true))
+    while (!done) {
+      await new Promise((resolve) => setImmediate(resolve))
+      turns++
+    }
+    expect((await pending).join('')).toBe(expected)
+    expect(turns).toBeGreaterThan(5)
+    vi.restoreAllMocks()
   })
 })
