@@ -4,7 +4,7 @@
 import type { IncomingMessage, Server } from 'node:http'
 import type { Socket } from 'node:net'
 import type { Clock } from './clock'
-import type { Props, Store } from './store'
+import type { Props, ShareRecord, Store } from './store'
 import { audience } from './access'
 import { handshake, type PushOutlet, type UpgradeRequest } from './push-sockets'
 
@@ -31,12 +31,28 @@ function decoded(part: string): string {
   }
 }
 
+/**
+ * A device's audience split by outlet, kept while its owner and its shares stay as they are and
+ * none of those shares has ended: a push then names its accounts without looking them up.
+ */
+interface Audience {
+  owner: string
+  /** the device's shares when this was worked out (a change of them makes a new list, or a longer one) */
+  shares: readonly ShareRecord[]
+  count: number
+  /** when the first of the shares counted ends */
+  until: number
+  /** the accounts, by outlet */
+  byOutlet: string[][]
+}
+
 const NOT_FOUND = 'HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n'
 
 export class PushHub {
   private stopPing: () => void
   /** each account's outlet, worked out once */
   private slots = new Map<string, number>()
+  private audiences = new Map<string, Audience>()
 
   constructor(
     private store: Store,
@@ -94,15 +110,37 @@ export class PushHub {
     return slot
   }
 
+  /** Who may see the device now, by outlet; none when it has no owner. */
+  private audienceOf(iotId: string, now: number): readonly string[][] | undefined {
+    const owner = this.store.device(iotId)?.ownerId
+    if (!owner) {
+      this.audiences.delete(iotId)
+      return undefined
+    }
+    const shares = this.store.sharesOf(iotId)
+    const kept = this.audiences.get(iotId)
+    if (
+      kept?.owner === owner &&
+      (kept.shares === shares || !shares.length) &&
+      kept.count === shares.length &&
+      now < kept.until
+    )
+      return kept.byOutlet
+    const byOutlet: string[][] = this.outlets.map(() => [])
+    for (const identityId of audience(this.store, iotId, now))
+      byOutlet[this.slotOf(identityId)]!.push(identityId)
+    let until = Infinity
+    for (const share of shares) if (share.endsAt > now) until = Math.min(until, share.endsAt)
+    this.audiences.set(iotId, { owner, shares, count: shares.length, until, byOutlet })
+    return byOutlet
+  }
+
   private toDevice(iotId: string, message: PushMessage): void {
     const now = this.clock.now()
-    const accounts = audience(this.store, iotId, now)
-    if (!accounts.size) return
+    const byOutlet = this.audienceOf(iotId, now)
+    if (!byOutlet) return
     const frame = JSON.stringify(message)
-    if (this.outlets.length === 1) return this.outlets[0]!.send([...accounts], frame, now)
-    const shares: string[][] = this.outlets.map(() => [])
-    for (const identityId of accounts) shares[this.slotOf(identityId)]!.push(identityId)
-    shares.forEach((to, slot) => to.length && this.outlets[slot]!.send(to, frame, now))
+    byOutlet.forEach((to, slot) => to.length && this.outlets[slot]!.send(to, frame, now))
   }
 
   private ping(): void {

@@ -186,7 +186,7 @@ describe('ping and the end of a token', () => {
     expect(ending.received.filter((t) => t.includes('"LS"'))).toEqual([])
   })
 
-  it('stops pushing to an account once its share is taken back or has ended, and to anyone once the device is unbound', async () => {
+  it('pushes to an account from the moment it is shared the device until the share is taken back or has ended, and to no one once the device is unbound', async () => {
     await cloud.close()
     vi.useFakeTimers(FAKE_TIMERS)
     // Tokens outlive the day a share lasts.
@@ -222,6 +222,7 @@ describe('ping and the end of a token', () => {
       }
     }
 
+    expect(await report()).toEqual({ owner: true, friend: false })
     await shareFor(1)
     expect(await report()).toEqual({ owner: true, friend: true })
     vi.setSystemTime(Date.now() + 86_400_000 + 1)
