@@ -134,6 +134,19 @@ describe('journal', () => {
     expect(Object.keys(afterRename)).toEqual(['cloud.json', 'cloud.json.journal'])
   })
 
+  it('rewrites a file larger than one write, whole', async () => {
+    const file = fresh()
+    const { store } = Store.open(file)
+    for (let i = 0; i < 4000; i++) store.add('shares', share(`account-${i}`, i % 2 === 0))
+    store.changed(0)
+    // The file appears only once the rewrite has renamed it into place.
+    await vi.waitFor(() => expect(existsSync(file)).toBe(true), { interval: 5, timeout: 10_000 })
+    const text = readFileSync(file, 'utf8')
+    expect(text.length).toBeGreaterThan(256 * 1024)
+    expect((JSON.parse(text) as { shares: ShareRecord[] }).shares).toEqual(store.data.shares)
+    store.close()
+  })
+
   it('makes the text of a rewrite from the data as it stood when it began, letting the event loop in between', async () => {
     const data = emptyData()
     for (let i = 0; i < 250; i++) data.shares.push({ ...share(`u${i}`, i % 2 === 0), iotId: `d${i % 3}` })
