@@ -50,8 +50,6 @@ const NOT_FOUND = 'HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length
 
 export class PushHub {
   private stopPing: () => void
-  /** each account's outlet, worked out once */
-  private slots = new Map<string, number>()
   private audiences = new Map<string, Audience>()
 
   constructor(
@@ -84,7 +82,7 @@ export class PushHub {
         return handshake(request, connection, head, (socket) =>
           socket.close(4401, 'sign-in token missing or expired'),
         )
-      const outlet = this.outlets[this.slotOf(session.identityId)]!
+      const outlet = this.outlets[slotOf(session.identityId, this.outlets.length)]!
       outlet.accept(
         { identityId: session.identityId, request, head, expiresAt: session.expiresAt },
         connection,
@@ -102,12 +100,6 @@ export class PushHub {
 
   status(iotId: string, value: number): void {
     this.toDevice(iotId, { iotId, status: { value, time: this.clock.now() } })
-  }
-
-  private slotOf(identityId: string): number {
-    let slot = this.slots.get(identityId)
-    if (slot === undefined) this.slots.set(identityId, (slot = slotOf(identityId, this.outlets.length)))
-    return slot
   }
 
   /** Who may see the device now, by outlet; none when it has no owner. */
@@ -128,7 +120,7 @@ export class PushHub {
       return kept.byOutlet
     const byOutlet: string[][] = this.outlets.map(() => [])
     for (const identityId of audience(this.store, iotId, now))
-      byOutlet[this.slotOf(identityId)]!.push(identityId)
+      byOutlet[slotOf(identityId, this.outlets.length)]!.push(identityId)
     let until = Infinity
     for (const share of shares) if (share.endsAt > now) until = Math.min(until, share.endsAt)
     this.audiences.set(iotId, { owner, shares, count: shares.length, until, byOutlet })

@@ -40,13 +40,16 @@ export function row(
   const s = spread(values)
   const met = s.median <= target.limit
   print(
-    `${label.padEnd(LABEL)} ${figures(values, fmt).padEnd(40)} target ${target.text.padEnd(22)} ${met ? 'met' : 'missed'}`,
+    `${label.padEnd(LABEL)} ${figures(values, s, fmt).padEnd(40)} target ${target.text.padEnd(22)} ${met ? 'met' : 'missed'}`,
   )
   return met
 }
 
-function figures(values: readonly number[], fmt: (x: number) => string): string {
-  const s = spread(values)
+function figures(
+  values: readonly number[],
+  s: ReturnType<typeof spread>,
+  fmt: (x: number) => string,
+): string {
   return values.length > 1
     ? `${fmt(s.median).padStart(9)}  (min ${fmt(s.min)}, max ${fmt(s.max)})`
     : fmt(s.median).padStart(9)
@@ -55,5 +58,5 @@ function figures(values: readonly number[], fmt: (x: number) => string): string 
 /** A figure shown for reading the others; no target. */
 export function info(label: string, values: readonly number[], fmt: (x: number) => string = fmtMs): void {
   if (values.length === 0) return
-  print(`${label.padEnd(LABEL)} ${figures(values, fmt)}`)
+  print(`${label.padEnd(LABEL)} ${figures(values, spread(values), fmt)}`)
 }
