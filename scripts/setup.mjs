@@ -1,4 +1,4 @@
-// Shared by start and test: install what is missing and find a Chromium.
+// Shared by start, test and bench: install what is missing and find a Chromium.
 import { execFileSync, spawnSync } from 'node:child_process'
 import { existsSync, statSync, accessSync, constants, readFileSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
