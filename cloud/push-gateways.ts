@@ -6,7 +6,7 @@ import { fork, type ChildProcess } from 'node:child_process'
 import type { Socket } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { PushSockets, type Handover, type PushOutlet } from './push-sockets'
-import { deliver, type FromGateway, type SocketWork, type ToGateway } from './push-wire'
+import { accountLines, deliver, type FromGateway, type SocketWork, type ToGateway } from './push-wire'
 
 const ENTRY = fileURLToPath(new URL('./push-gateway.ts', import.meta.url))
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -18,7 +18,7 @@ export class PushGateway implements PushOutlet {
   private ready = false
   /** what waits for the process to be ready, connections included */
   private waiting: [SocketWork, Socket | undefined][] = []
-  private frames: { frame: string; to: readonly string[] }[] = []
+  private frames: { frame: string; to: string }[] = []
   private now = 0
   /** the sockets, held here, when no gateway process could start */
   private fallback: PushSockets | null = null
@@ -85,7 +85,7 @@ export class PushGateway implements PushOutlet {
   send(to: readonly string[], frame: string, now: number): void {
     if (this.stopping) return
     if (!this.frames.length) queueMicrotask(this.sendFrames)
-    this.frames.push({ frame, to })
+    this.frames.push({ frame, to: accountLines(to) })
     this.now = now
   }
 

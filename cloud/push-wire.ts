@@ -5,8 +5,11 @@ import type { Handover, PushOutlet } from './push-sockets'
 export type ToGateway =
   /** comes with the connection itself, taken over from the cloud's HTTP server */
   | ({ kind: 'socket' } & Handover)
-  /** the frames of one job of the cloud (a request, a tick), each with the accounts it goes to */
-  | { kind: 'push'; now: number; frames: { frame: string; to: readonly string[] }[] }
+  /**
+   * the frames of one job of the cloud (a request, a tick), each with the accounts it goes to,
+   * one per line: the channel's serializer takes far longer over a list of strings than one string
+   */
+  | { kind: 'push'; now: number; frames: { frame: string; to: string }[] }
   | { kind: 'ping'; now: number }
   | { kind: 'stop' }
 
@@ -14,6 +17,15 @@ export type ToGateway =
 export type SocketWork = Exclude<ToGateway, { kind: 'stop' }>
 
 export type FromGateway = { kind: 'ready' }
+
+const lines = new WeakMap<readonly string[], string>()
+
+/** The accounts as a push message carries them; a kept audience is joined once. */
+export function accountLines(to: readonly string[]): string {
+  let text = lines.get(to)
+  if (text === undefined) lines.set(to, (text = to.join('\n')))
+  return text
+}
 
 /** Does what a message says with the sockets of `outlet`. */
 export function deliver(outlet: PushOutlet, message: SocketWork, connection?: Socket) {
@@ -23,7 +35,7 @@ export function deliver(outlet: PushOutlet, message: SocketWork, connection?: So
       if (connection) outlet.accept({ ...message, head: Buffer.from(message.head) }, connection)
       return
     case 'push':
-      for (const { frame, to } of message.frames) outlet.send(to, frame, message.now)
+      for (const { frame, to } of message.frames) outlet.send(to ? to.split('\n') : [], frame, message.now)
       return
     case 'ping':
       return outlet.ping(message.now)
