@@ -12,10 +12,22 @@ export interface ModelParts {
   startValues?: DeviceData
 }
 
+/**
+ * A copy of a list or record all the way down, so no two device records share one; a number or
+ * text is itself. The values are a few short lists: structuredClone costs far more per call.
+ */
+function own(value: DeviceValue): DeviceValue {
+  if (Array.isArray(value)) return value.map(own)
+  if (typeof value !== 'object' || value === null) return value
+  const copy: Record<string, DeviceValue> = {}
+  for (const [key, inner] of Object.entries(value)) copy[key] = own(inner)
+  return copy
+}
+
 export function makeNewData<R extends DeviceData>(parts: ModelParts): (edition?: LimitsSource) => R {
   return (edition: LimitsSource = selectedEdition) => {
-    // structuredClone: lists in the defaults must not be shared between records.
-    const record: DeviceData = parts.defaults ? structuredClone(parts.defaults) : {}
+    const record: DeviceData = {}
+    for (const [key, value] of Object.entries(parts.defaults ?? {})) record[key] = own(value)
     if (parts.takesEditionLimits && edition.cabinetData) {
       for (const [key, value] of Object.entries(edition.cabinetData)) {
         if (typeof value === 'number') record[key] = value
@@ -23,7 +35,7 @@ export function makeNewData<R extends DeviceData>(parts: ModelParts): (edition?:
     }
     for (const id of parts.identifiers) {
       const start: DeviceValue | undefined = parts.startValues?.[id]
-      record[id] = start === undefined ? 0 : structuredClone(start)
+      record[id] = start === undefined ? 0 : own(start)
     }
     return record as R
   }
