@@ -20,7 +20,10 @@ export type FromGateway = { kind: 'ready' }
 
 const lines = new WeakMap<readonly string[], string>()
 
-/** The accounts as a push message carries them; a kept audience is joined once. */
+/**
+ * The accounts as a push message carries them. A kept audience is joined once: the hub replaces
+ * an audience when it changes and never edits one in place.
+ */
 export function accountLines(to: readonly string[]): string {
   let text = lines.get(to)
   if (text === undefined) lines.set(to, (text = to.join('\n')))

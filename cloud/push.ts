@@ -43,7 +43,7 @@ interface Audience {
   /** when the first of the shares counted ends */
   until: number
   /** the accounts, by outlet */
-  byOutlet: string[][]
+  byOutlet: readonly (readonly string[])[]
 }
 
 const NOT_FOUND = 'HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n'
@@ -103,7 +103,7 @@ export class PushHub {
   }
 
   /** Who may see the device now, by outlet; none when it has no owner. */
-  private audienceOf(iotId: string, now: number): readonly string[][] | undefined {
+  private audienceOf(iotId: string, now: number): readonly (readonly string[])[] | undefined {
     const owner = this.store.device(iotId)?.ownerId
     if (!owner) {
       this.audiences.delete(iotId)
