@@ -22,7 +22,11 @@ describe('push messages to a gateway', () => {
     ['no account', []],
   ])('hands each frame to exactly the accounts it was sent for: %s', (_, accounts) => {
     const { outlet, sent } = recorder()
-    deliver(outlet, { kind: 'push', now: 5, frames: [{ frame: '{"iotId":"x"}', to: accountLines(accounts) }] })
+    deliver(outlet, {
+      kind: 'push',
+      now: 5,
+      frames: [{ frame: '{"iotId":"x"}', to: accountLines(accounts) }],
+    })
     expect(sent).toEqual([{ to: accounts, frame: '{"iotId":"x"}', now: 5 }])
   })
 
