@@ -26,8 +26,7 @@ function own(value: DeviceValue): DeviceValue {
 
 export function makeNewData<R extends DeviceData>(parts: ModelParts): (edition?: LimitsSource) => R {
   return (edition: LimitsSource = selectedEdition) => {
-    const record: DeviceData = {}
-    for (const [key, value] of Object.entries(parts.defaults ?? {})) record[key] = own(value)
+    const record = own(parts.defaults ?? {}) as DeviceData
     if (parts.takesEditionLimits && edition.cabinetData) {
       for (const [key, value] of Object.entries(edition.cabinetData)) {
         if (typeof value === 'number') record[key] = value
