@@ -1,5 +1,5 @@
 // Settings of the local cloud, from the environment.
-import { availableParallelism, tmpdir } from 'node:os'
+import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { pickEditionName } from '../src/core/editions/cloudCatalog'
 
@@ -20,7 +20,10 @@ export interface CloudOptions {
   edition: string
   /** where uploads are stored */
   uploadDir: string
-  /** push gateway processes holding the push sockets; 0 = this process holds them */
+  /**
+   * push gateway processes holding the push sockets; 0 (the default) = this process holds them,
+   * as suits a handful of phones: the gateways are for thousands of sockets
+   */
   pushWorkers: number
   /** console output; tests pass a quiet one */
   log: (line: string) => void
@@ -28,12 +31,6 @@ export interface CloudOptions {
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1'])
 export const isLoopbackHost = (host: string) => LOOPBACK.has(host)
-
-/**
- * A gateway for every core but two (the cloud's own, and one for the rest of the machine), at
- * most 8. With two cores or fewer the cloud holds the sockets itself.
- */
-export const defaultPushWorkers = (cores = availableParallelism()) => Math.min(8, Math.max(0, cores - 2))
 
 export function optionsFrom(env: NodeJS.ProcessEnv): CloudOptions {
   const port = Number(env.CLOUD_PORT ?? '5180')
@@ -49,7 +46,7 @@ export function optionsFrom(env: NodeJS.ProcessEnv): CloudOptions {
   if (fixedCode && !/^\d{6}$/.test(fixedCode)) throw new Error('CLOUD_FIXED_CODE must be six digits')
   const limits = env.CLOUD_CODE_LIMITS ?? 'on'
   if (limits !== 'on' && limits !== 'off') throw new Error('CLOUD_CODE_LIMITS must be "on" or "off"')
-  const workers = Number(env.CLOUD_PUSH_WORKERS || defaultPushWorkers())
+  const workers = Number(env.CLOUD_PUSH_WORKERS || 0)
   if (!Number.isInteger(workers) || workers < 0 || workers > 64)
     throw new Error('CLOUD_PUSH_WORKERS must be a whole number from 0 to 64')
   const dataFile = env.CLOUD_DATA_FILE ? resolve(env.CLOUD_DATA_FILE) : ''

@@ -15,6 +15,8 @@ export interface UpgradeRequest {
 /** A signed-in connection as the cloud hands it on: whose it is, how it asked, when its token ends. */
 export interface Handover {
   identityId: string
+  /** the sign-in it was opened with (the token's hash): its sockets are counted against a cap */
+  session: string
   request: UpgradeRequest
   /** bytes read past the request's headers */
   head: Buffer
@@ -56,6 +58,15 @@ export function textFrame(text: string): Buffer {
 }
 
 const PING_FRAME = textFrame('ping')
+
+/**
+ * What one socket may have waiting to be written. A client that stops reading is dropped once
+ * this is reached (the app connects again and fetches its list afresh), so a stalled phone
+ * holds a few MiB of this process at most.
+ */
+export const MAX_WAITING_BYTES = 4 * 1024 * 1024
+/** Sockets of one sign-in: a phone keeps one, a few tabs of a browser a few. A new one over it closes the oldest. */
+export const MAX_SOCKETS_PER_SESSION = 8
 // No compression and no fragments: what ws itself writes (close, pong) is whole frames, so the
 // frames written straight to the connection never interleave with its own.
 const server = new WebSocketServer({
@@ -82,31 +93,43 @@ interface Subscriber {
   connection: Socket
   expiresAt: number
   pending: Buffer[]
+  /** bytes in `pending` */
+  pendingBytes: number
 }
 
 export class PushSockets implements PushOutlet {
   private accounts = new Map<string, Set<Subscriber>>()
+  /** each sign-in's open sockets, oldest first */
+  private sessions = new Map<string, Set<Subscriber>>()
   /** Subscribers with frames waiting; written together once the event loop's turn ends. */
   private due = new Set<Subscriber>()
   private flushing: NodeJS.Immediate | null = null
 
-  accept({ identityId, request, head, expiresAt }: Handover, connection: Socket): void {
-    handshake(request, connection, head, (socket) => this.add(identityId, socket, connection, expiresAt))
+  accept(handover: Handover, connection: Socket): void {
+    const { request, head } = handover
+    handshake(request, connection, head, (socket) => this.add(handover, socket, connection))
   }
 
   /** Keeps a socket until it closes or its token ends (checked at each push and ping). */
-  private add(identityId: string, socket: WebSocket, connection: Socket, expiresAt: number): void {
-    let set = this.accounts.get(identityId)
-    if (!set) this.accounts.set(identityId, (set = new Set()))
-    const subscriber: Subscriber = { socket, connection, expiresAt, pending: [] }
+  private add({ identityId, session, expiresAt }: Handover, socket: WebSocket, connection: Socket): void {
+    const set = setIn(this.accounts, identityId)
+    const mine = setIn(this.sessions, session)
+    const subscriber: Subscriber = { socket, connection, expiresAt, pending: [], pendingBytes: 0 }
     set.add(subscriber)
+    mine.add(subscriber)
     const remove = () => {
-      set.delete(subscriber)
+      leave(this.accounts, identityId, set, subscriber)
+      leave(this.sessions, session, mine, subscriber)
       this.due.delete(subscriber)
-      if (!set.size && this.accounts.get(identityId) === set) this.accounts.delete(identityId)
     }
     socket.on('close', remove)
     socket.on('error', remove)
+    for (const oldest of mine) {
+      if (mine.size <= MAX_SOCKETS_PER_SESSION) break
+      // Counted out at once: its close handshake may take a while.
+      mine.delete(oldest)
+      oldest.socket.close(1008, 'too many push sockets for this sign-in')
+    }
   }
 
   /** Sockets held, and the accounts they belong to. */
@@ -139,6 +162,9 @@ export class PushSockets implements PushOutlet {
       return
     }
     subscriber.pending.push(frame)
+    subscriber.pendingBytes += frame.length
+    if (subscriber.pendingBytes + subscriber.connection.writableLength > MAX_WAITING_BYTES)
+      return this.drop(subscriber)
     this.due.add(subscriber)
     this.flushing ??= setImmediate(() => this.flush())
   }
@@ -149,10 +175,19 @@ export class PushSockets implements PushOutlet {
     for (const subscriber of this.due) {
       const { socket, connection, pending } = subscriber
       subscriber.pending = []
+      subscriber.pendingBytes = 0
       if (socket.readyState !== socket.OPEN) continue
       connection.write(pending.length === 1 ? pending[0]! : Buffer.concat(pending))
     }
     this.due.clear()
+  }
+
+  /** A client that does not read: its connection goes at once, with what waits for it. */
+  private drop(subscriber: Subscriber): void {
+    subscriber.pending = []
+    subscriber.pendingBytes = 0
+    this.due.delete(subscriber)
+    subscriber.socket.terminate()
   }
 
   async close(): Promise<void> {
@@ -161,5 +196,17 @@ export class PushSockets implements PushOutlet {
     for (const set of this.accounts.values())
       for (const { socket } of set) socket.close(1001, 'server stopping')
     this.accounts.clear()
+    this.sessions.clear()
   }
+}
+
+function setIn<K, V>(map: Map<K, Set<V>>, key: K): Set<V> {
+  let set = map.get(key)
+  if (!set) map.set(key, (set = new Set()))
+  return set
+}
+
+function leave<K, V>(map: Map<K, Set<V>>, key: K, set: Set<V>, value: V): void {
+  set.delete(value)
+  if (!set.size && map.get(key) === set) map.delete(key)
 }

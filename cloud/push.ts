@@ -6,6 +6,7 @@ import type { Socket } from 'node:net'
 import type { Clock } from './clock'
 import type { Props, ShareRecord, Store } from './store'
 import { audience } from './access'
+import { hashToken } from './auth'
 import { handshake, type PushOutlet, type UpgradeRequest } from './push-sockets'
 
 export const PING_INTERVAL_MS = 20_000
@@ -77,14 +78,21 @@ export class PushHub {
       const part = pathname.slice(path.length)
       if (!pathname.startsWith(path) || part.includes('/')) return void connection.end(NOT_FOUND)
       const request: UpgradeRequest = { method: req.method ?? '', url: address, headers: req.headers }
-      const session = sessionOf(decoded(part))
+      const token = decoded(part)
+      const session = sessionOf(token)
       if (!session)
         return handshake(request, connection, head, (socket) =>
           socket.close(4401, 'sign-in token missing or expired'),
         )
       const outlet = this.outlets[slotOf(session.identityId, this.outlets.length)]!
       outlet.accept(
-        { identityId: session.identityId, request, head, expiresAt: session.expiresAt },
+        {
+          identityId: session.identityId,
+          session: hashToken(token),
+          request,
+          head,
+          expiresAt: session.expiresAt,
+        },
         connection,
       )
     })

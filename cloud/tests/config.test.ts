@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { defaultPushWorkers, optionsFrom } from '../config'
+import { optionsFrom } from '../config'
 
 describe('settings from the environment', () => {
-  it('defaults to a loopback cloud of the Pellow edition, in memory, without the admin API', () => {
+  it('defaults to a loopback cloud of the Pellow edition, in memory, without the admin API, holding its push sockets itself', () => {
     const o = optionsFrom({})
     expect(o).toMatchObject({
       host: '127.0.0.1',
@@ -12,6 +12,7 @@ describe('settings from the environment', () => {
       dataFile: '',
       simulation: false,
       fixedCode: '',
+      pushWorkers: 0,
     })
     expect(o.tokenTtlMs).toBe(30 * 86_400_000)
   })
@@ -25,7 +26,7 @@ describe('settings from the environment', () => {
       CLOUD_DATA_FILE: '.data/cloud.json',
       CLOUD_TOKEN_TTL: '60',
       CLOUD_EDITION: 'talq',
-      CLOUD_PUSH_WORKERS: '0',
+      CLOUD_PUSH_WORKERS: '3',
     })
     expect(o).toMatchObject({
       port: 0,
@@ -34,7 +35,7 @@ describe('settings from the environment', () => {
       fixedCode: '123456',
       tokenTtlMs: 60_000,
       edition: 'talq',
-      pushWorkers: 0,
+      pushWorkers: 3,
     })
     expect(o.dataFile).toMatch(/\.data\/cloud\.json$/)
     expect(o.uploadDir).toMatch(/\.data\/uploads$/)
@@ -51,15 +52,5 @@ describe('settings from the environment', () => {
     ['a negative push worker count', { CLOUD_PUSH_WORKERS: '-1' }, /whole number/],
   ])('refuses %s', (_name, env, message) => {
     expect(() => optionsFrom(env)).toThrow(message)
-  })
-
-  it.each([
-    [1, 0],
-    [2, 0],
-    [3, 1],
-    [8, 6],
-    [16, 8],
-  ])('keeps the push sockets in gateways by the cores: %i cores, %i gateways', (cores, gateways) => {
-    expect(defaultPushWorkers(cores)).toBe(gateways)
   })
 })

@@ -1,86 +1,20 @@
 // @vitest-environment node
 // The push channel of the real server process, its sockets held by gateway processes.
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import type { AddressInfo, Socket } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { FIXED_CODE, startCloud, type RunningCloud } from '../../e2e/support/cloud'
 import { PushGateway } from '../push-gateways'
 import { SHARER_PHONE } from '../seed'
+import { alive, childrenOf, closeAll, got, serve, track, type Client } from './push-cloud'
 import { DEMO, FRIEND } from './support'
 
-const API = '/corvane-iot/ali-iot'
-const PUSH = '/iot-websocket/'
 const NEIGHBOUR = `+86${SHARER_PHONE}`
 
-const running: RunningCloud[] = []
-const clients: WebSocket[] = []
-afterEach(async () => {
-  for (const c of clients.splice(0)) c.terminate()
-  for (const c of running.splice(0)) await c.stop()
-})
-
-/** The processes the cloud started (its gateways). */
-function childrenOf(pid: number): number[] {
-  const text = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim()
-  return text ? text.split(/\s+/).map(Number) : []
-}
-
-const alive = (pid: number) => {
-  try {
-    process.kill(pid, 0)
-    return true
-  } catch {
-    return false
-  }
-}
-
-async function serve(workers: number, env: Record<string, string> = {}) {
-  const cloud = await startCloud({ CLOUD_STATIC_DIR: '', CLOUD_PUSH_WORKERS: String(workers), ...env })
-  running.push(cloud)
-  const call = async (path: string, token?: string, body?: unknown) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' }
-    if (token) Object.assign(headers, { token, Authentication: token })
-    const res = await fetch(path.startsWith('/sim') ? cloud.url + path : cloud.url + API + path, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return (await res.json()) as { code: number; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-  }
-  const signIn = async (account: string) => {
-    await call(`/app/user/getCode?account=${encodeURIComponent(account)}`)
-    const reply = await call('/app/user/login', undefined, {
-      account,
-      password: '',
-      openId: '',
-      code: FIXED_CODE,
-    })
-    return reply.data.token as string
-  }
-  /** A push client keeping every text it gets, and how it closed. */
-  const connect = async (token: string) => {
-    const socket = new WebSocket(cloud.url.replace('http', 'ws') + PUSH + token)
-    clients.push(socket)
-    const received: string[] = []
-    let closed: number | undefined
-    socket.on('message', (data) => received.push(data.toString()))
-    socket.on('close', (code) => (closed = code))
-    await new Promise<void>((resolve, reject) => {
-      socket.once('open', () => resolve())
-      socket.once('error', reject)
-    })
-    return { socket, received, closed: () => closed }
-  }
-  const eventually = (check: () => void) => vi.waitFor(check, { timeout: 10_000, interval: 20 })
-  return { cloud, call, signIn, connect, eventually }
-}
-
-type Client = Awaited<ReturnType<Awaited<ReturnType<typeof serve>>['connect']>>
-const got = (client: Client, needle: string) => client.received.some((t) => t.includes(needle))
+afterEach(closeAll)
 
 describe('push sockets held by gateway processes', () => {
   it('brings a control to every socket of the owner and of a sharer, to no one else', async () => {
@@ -195,6 +129,7 @@ describe('push sockets held by gateway processes', () => {
       gateway.accept(
         {
           identityId: 'me',
+          session: 'me',
           request: { method: req.method!, url: req.url!, headers: req.headers },
           head,
           expiresAt: Infinity,
@@ -205,7 +140,7 @@ describe('push sockets held by gateway processes', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
     try {
       const socket = new WebSocket(`ws://127.0.0.1:${(server.address() as AddressInfo).port}/`)
-      clients.push(socket)
+      track(socket)
       const first = new Promise<string>((resolve) =>
         socket.once('message', (data) => resolve(data.toString())),
       )

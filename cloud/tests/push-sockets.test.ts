@@ -17,6 +17,7 @@ beforeEach(async () => {
     sockets.accept(
       {
         identityId: req.url!.slice(1),
+        session: req.url!.slice(1),
         request: { method: req.method!, url: req.url!, headers: req.headers },
         head,
         expiresAt: Infinity,
