@@ -2,6 +2,7 @@
 // VITE_EDITION (or CLOUD_EDITION) picks the brand for both, each brand with its own build and data.
 import { spawn, spawnSync } from 'node:child_process'
 import { ensureDependencies, run, root } from './setup.mjs'
+import { brandFiles, CLOUD_COMMAND, cloudEnv, supervise } from './start-cloud.mjs'
 
 ensureDependencies()
 const edition = (process.env.VITE_EDITION || process.env.CLOUD_EDITION || 'pellow').trim().toLowerCase()
@@ -24,28 +25,14 @@ if (check.status !== 0) {
   console.error(check.stderr.trim())
   process.exit(2)
 }
-const suffix = edition === 'pellow' ? '' : `-${edition}`
-const outDir = `dist/sim${suffix}`
+const { outDir } = brandFiles(edition)
 
 console.log(`Building the app (${edition}, simulation on)…`)
-run('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn'], {
+// Vite's guard against a second build of the project would stop another brand's `npm start`
+// building beside this one; each brand builds into a folder of its own.
+run('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn', '--bypass-lock'], {
   env: { ...process.env, VITE_SIMULATION: '1', VITE_EDITION: edition },
 })
 
-const child = spawn(process.execPath, ['--import', 'tsx', 'cloud/main.ts'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: {
-    CLOUD_PORT: '5180',
-    CLOUD_HOST: '127.0.0.1',
-    CLOUD_DATA_FILE: `.data/cloud${suffix}.json`,
-    ...process.env,
-    CLOUD_EDITION: edition,
-    CLOUD_STATIC_DIR: outDir,
-    CLOUD_SIMULATION: '1',
-  },
-})
-const stop = () => child.kill('SIGTERM')
-process.on('SIGINT', stop)
-process.on('SIGTERM', stop)
-child.on('exit', (code) => process.exit(code ?? 0))
+const [command, args] = CLOUD_COMMAND
+supervise(spawn(command, args, { cwd: root, stdio: 'inherit', env: cloudEnv(edition) }))
