@@ -1,8 +1,10 @@
-// What a newcomer adds from the app alone: at each start, one device for every road of adding a
-// device that the edition offers (hotspot, Bluetooth LE, device QR code, typed device number, share
-// code), made anew once the last one was used; and the lines that tell which to use.
+// What a newcomer adds from the app alone: one device for every road of adding a device that the
+// edition offers (hotspot, Bluetooth LE, device QR code, typed device number, share code), kept
+// at every start and made anew as soon as one was used; and the lines that tell which to use.
 import { randomInt } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
 import { activeShare } from './access'
+import type { CloudContext } from './context'
 import type { CloudEdition, CloudProduct } from './edition'
 import { makeDevice, newMac } from './make-device'
 import { HOME_NETWORKS, HOME_WIFI_PASSWORD } from './provisioning/home-wifi'
@@ -90,6 +92,24 @@ export function seedDemo(store: Store, edition: CloudEdition, sim: Simulation, n
   }
   roads.shareCode = shareRoad(store, edition, sim, picks, add, now)
   return roads
+}
+
+/**
+ * Keeps a device waiting on every road: after each request that may have used one (a POST), a
+ * road whose device was added gets the next one before the reply goes, and its line is printed.
+ * `roads` is kept up to date in place.
+ */
+export function keepDemoRoads(app: FastifyInstance, ctx: CloudContext, roads: DemoRoads): void {
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (req.method !== 'POST') return payload
+    const printed = new Set(demoLines(roads))
+    const next = seedDemo(ctx.store, ctx.edition, ctx.sim, ctx.clock.now())
+    const fresh = demoLines(next).filter((line) => !printed.has(line))
+    for (const key of Object.keys(roads) as (keyof DemoRoads)[]) delete roads[key]
+    Object.assign(roads, next)
+    if (fresh.length) ctx.options.log(['the next device to add:', ...fresh].join('\n'))
+    return payload
+  })
 }
 
 /** A device of the sharing account, not yet shared with the demo account, and a share code of it. */

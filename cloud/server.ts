@@ -26,7 +26,7 @@ import { statisticsRoutes } from './routes/statistics'
 import { uploadFilesRoute, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
 import { DEMO_PHONE, FRIEND_PHONE, seed } from './seed'
-import { demoLines, seedDemo, type DemoRoads } from './demo'
+import { demoLines, keepDemoRoads, seedDemo, type DemoRoads } from './demo'
 import { Simulation } from './simulation'
 import { Store } from './store'
 
@@ -71,6 +71,7 @@ export async function buildCloud(options: CloudOptions, clock: Clock = createClo
 
   const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false })
   app.decorateRequest('user', null)
+  if (options.simulation) keepDemoRoads(app, ctx, demo)
   app.setErrorHandler((err: FastifyError | CloudError, req, reply) => {
     const language = languageOf(req.headers['accept-language'])
     if (err instanceof CloudError)
