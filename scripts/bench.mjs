@@ -8,6 +8,7 @@ const env = { ...process.env, CHROMIUM_PATH: findChromium() }
 const benches = [
   ['device registry', 'scripts/bench-registry.ts'],
   ['local cloud under load', 'scripts/bench-cloud.ts'],
+  ['local cloud under npm start', 'scripts/bench-memory.ts'],
   ['start-up in Chromium', 'scripts/bench-startup.ts'],
 ]
 for (const [title, file] of benches) {
