@@ -103,11 +103,16 @@ export function keepDemoRoads(app: FastifyInstance, ctx: CloudContext, roads: De
   app.addHook('onSend', async (req, _reply, payload) => {
     if (req.method !== 'POST') return payload
     const printed = new Set(demoLines(roads))
-    const next = seedDemo(ctx.store, ctx.edition, ctx.sim, ctx.clock.now())
-    const fresh = demoLines(next).filter((line) => !printed.has(line))
-    for (const key of Object.keys(roads) as (keyof DemoRoads)[]) delete roads[key]
-    Object.assign(roads, next)
-    if (fresh.length) ctx.options.log(['the next device to add:', ...fresh].join('\n'))
+    try {
+      const next = seedDemo(ctx.store, ctx.edition, ctx.sim, ctx.clock.now())
+      const fresh = demoLines(next).filter((line) => !printed.has(line))
+      for (const key of Object.keys(roads) as (keyof DemoRoads)[]) delete roads[key]
+      Object.assign(roads, next)
+      if (fresh.length) ctx.options.log(['the next device to add:', ...fresh].join('\n'))
+    } catch (err) {
+      // The request itself has succeeded or failed already: its reply stays as it is.
+      ctx.options.log(`the next device to add could not be made: ${(err as Error).message}`)
+    }
     return payload
   })
 }

@@ -59,9 +59,8 @@ export async function serve(workers: number, env: Record<string, string> = {}) {
     return reply.data.token as string
   }
   /** A push client keeping every text it gets, and how it closed. */
-  const pushUrl = (token: string) => cloud.url.replace('http', 'ws') + PUSH + token
   const connect = async (token: string) => {
-    const socket = new WebSocket(pushUrl(token))
+    const socket = new WebSocket(cloud.url.replace('http', 'ws') + PUSH + token)
     clients.push(socket)
     const received: string[] = []
     let closed: number | undefined
@@ -74,7 +73,7 @@ export async function serve(workers: number, env: Record<string, string> = {}) {
     return { socket, received, closed: () => closed }
   }
   const eventually = (check: () => void) => vi.waitFor(check, { timeout: 10_000, interval: 20 })
-  return { cloud, call, signIn, connect, pushUrl, eventually }
+  return { cloud, call, signIn, connect, eventually }
 }
 
 export type Client = Awaited<ReturnType<Awaited<ReturnType<typeof serve>>['connect']>>
