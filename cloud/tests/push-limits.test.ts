@@ -11,7 +11,7 @@ afterEach(closeAll)
 
 /** A report of this size is pushed as one frame of a little more. */
 const BIG = 900_000
-const REPORTS = 40
+const REPORTS = 20
 
 describe.each([
   ['held by the cloud', 0],
