@@ -67,7 +67,7 @@ export function getLocale(): AppLocale {
 }
 
 /** The page's language as a screen reader takes it: the Chinese texts are simplified Chinese. */
-export const PAGE_LANG: Record<AppLocale, string> = { en: 'en', zh: 'zh-CN' }
+const PAGE_LANG: Record<AppLocale, string> = { en: 'en', zh: 'zh-CN' }
 
 /** The language screen's change: texts shown through the translator, and the page's language, follow at once. */
 export function setLocale(locale: AppLocale): void {
