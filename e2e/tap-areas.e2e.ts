@@ -27,6 +27,7 @@ async function routeControl(page: Page, route: string, selector: string, options
 const SEND = '.verification-code__send'
 const BACK = '.cfg-back'
 const CONNECT = '.cfg-connect'
+const SEARCH = { ssid: 'Home-WiFi', password: '12345678' }
 
 /** The Wi-Fi-and-BLE product, with a device of it waiting for provisioning, so that searches find one. */
 async function waitingBleDevice(cloudUrl: string): Promise<void> {
@@ -57,53 +58,29 @@ const CASES: Case[] = [
       return routeControl(page, 'pagesA/me/ModifyBind', SEND, { type: 'phone', value: '13800000000' })
     },
   },
-  {
-    title: 'the back arrow of hotspot joining',
+  ...(
+    [
+      ['hotspot joining', 'pagesA/pages/add_device/ConnectAp', {}],
+      ['the first preparation screen', `${CFG}device-config-prepare`, { productKey: PK_WIFI }],
+      ['the second preparation screen', `${CFG}DeviceConfigPrePareTwo`, { productKey: PK_WIFI }],
+      ['the scanner screen', `${CFG}device-config-scan`, { productKey: PK_WIFI }],
+      ['the Bluetooth search', `${CFG}BluetoothSearch`, SEARCH],
+    ] as const
+  ).map(([where, route, options]): Case => ({
+    title: `the back arrow of ${where}`,
     selector: BACK,
     open: async (page, url) => {
       await openSignedIn(page, url)
-      return routeControl(page, 'pagesA/pages/add_device/ConnectAp', BACK)
+      return routeControl(page, route, BACK, options)
     },
-  },
-  {
-    title: 'the back arrow of the first preparation screen',
-    selector: BACK,
-    open: async (page, url) => {
-      await openSignedIn(page, url)
-      return routeControl(page, `${CFG}device-config-prepare`, BACK, { productKey: PK_WIFI })
-    },
-  },
-  {
-    title: 'the back arrow of the second preparation screen',
-    selector: BACK,
-    open: async (page, url) => {
-      await openSignedIn(page, url)
-      return routeControl(page, `${CFG}DeviceConfigPrePareTwo`, BACK, { productKey: PK_WIFI })
-    },
-  },
-  {
-    title: 'the back arrow of the scanner screen',
-    selector: BACK,
-    open: async (page, url) => {
-      await openSignedIn(page, url)
-      return routeControl(page, `${CFG}device-config-scan`, BACK, { productKey: PK_WIFI })
-    },
-  },
-  {
-    title: 'the back arrow of the Bluetooth search',
-    selector: BACK,
-    open: async (page, url) => {
-      await openSignedIn(page, url)
-      return routeControl(page, `${CFG}BluetoothSearch`, BACK, { ssid: 'Home-WiFi', password: '12345678' })
-    },
-  },
+  })),
   {
     title: '"Connect" on the Bluetooth search',
     selector: CONNECT,
     open: async (page, url) => {
       await waitingBleDevice(url)
       await openSignedIn(page, url)
-      return routeControl(page, `${CFG}BluetoothSearch`, CONNECT, { ssid: 'Home-WiFi', password: '12345678' })
+      return routeControl(page, `${CFG}BluetoothSearch`, CONNECT, SEARCH)
     },
   },
   {
