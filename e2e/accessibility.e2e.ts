@@ -102,7 +102,7 @@ const SCREENS: [string, (page: Page, cloudUrl: string) => Promise<void>][] = [
       await openSignedIn(page, url)
       await openRoute(page, 'pagesA/pages/add_device/WifiInfo', { productKey: CABINET_PK, bleConfig: false })
       await screen(page, 'pagesA/pages/add_device/WifiInfo').locator('input[type="password"]').fill('secret')
-      await expect(page.getByRole('button', { name: '显示密码' })).toBeVisible()
+      await expect(page.getByRole('button', { name: 'Show password' })).toBeVisible()
     },
   ],
   ['cabinet', (page, url) => cabinet(page, url)],
@@ -121,7 +121,7 @@ const SCREENS: [string, (page: Page, cloudUrl: string) => Promise<void>][] = [
       await screen(page, DETAILS).locator('[data-test="row-rename"]').click()
       const dialog = page.getByRole('dialog', { name: 'Modify device name' })
       await dialog.locator('input').fill('x')
-      await expect(dialog.getByRole('button', { name: '清除' })).toBeVisible()
+      await expect(dialog.getByRole('button', { name: 'Clear' })).toBeVisible()
       await expect(page.locator('.app-modal-mask.is-on')).toBeVisible()
     },
   ],

@@ -24,9 +24,14 @@ export async function unnamed(page: Page): Promise<string[]> {
 
 /**
  * Icon controls (buttons without text) that a 44 x 44 px square around their centre does not hit
- * everywhere: the corners of the square must land on the control itself.
+ * everywhere: the corners of the square must land on the control itself. `among` and `iconsOnly`
+ * widen or narrow what is looked at (for example one text button).
  */
-export async function smallTargets(page: Page): Promise<string[]> {
+export async function smallTargets(
+  page: Page,
+  among = 'button, [role="button"]',
+  iconsOnly = true,
+): Promise<string[]> {
   // A dialog still scaling in would measure small; endless ones (spinners) are left running.
   await page.evaluate(() =>
     Promise.all(
@@ -36,28 +41,31 @@ export async function smallTargets(page: Page): Promise<string[]> {
         .map((a) => a.finished.catch(() => a)),
     ),
   )
-  return page.evaluate((min) => {
-    const half = min / 2 - 0.5
-    const out: string[] = []
-    for (const el of document.querySelectorAll<HTMLElement>('button, [role="button"]')) {
-      if (el.innerText.trim() !== '' || el.getClientRects().length === 0) continue
-      // Brought to the middle of its scroller, away from the fixed bars at the edges.
-      el.scrollIntoView({ block: 'center', inline: 'center' })
-      const box = el.getBoundingClientRect()
-      const cx = box.left + box.width / 2
-      const cy = box.top + box.height / 2
-      // Only controls on screen now: a covered or hidden one is not where a finger can go.
-      if (!el.contains(document.elementFromPoint(cx, cy))) continue
-      const corners = [
-        [cx - half, cy - half],
-        [cx + half, cy - half],
-        [cx - half, cy + half],
-        [cx + half, cy + half],
-      ]
-      if (corners.every(([x, y]) => el.contains(document.elementFromPoint(x!, y!)))) continue
-      const name = el.getAttribute('aria-label') ?? el.className
-      out.push(`${name} (${Math.round(box.width)}x${Math.round(box.height)})`)
-    }
-    return out
-  }, MIN_TARGET_PX)
+  return page.evaluate(
+    ([min, selector, icons]) => {
+      const half = min / 2 - 0.5
+      const out: string[] = []
+      for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+        if ((icons && el.innerText.trim() !== '') || el.getClientRects().length === 0) continue
+        // Brought to the middle of its scroller, away from the fixed bars at the edges.
+        el.scrollIntoView({ block: 'center', inline: 'center' })
+        const box = el.getBoundingClientRect()
+        const cx = box.left + box.width / 2
+        const cy = box.top + box.height / 2
+        // Only controls on screen now: a covered or hidden one is not where a finger can go.
+        if (!el.contains(document.elementFromPoint(cx, cy))) continue
+        const corners = [
+          [cx - half, cy - half],
+          [cx + half, cy - half],
+          [cx - half, cy + half],
+          [cx + half, cy + half],
+        ]
+        if (corners.every(([x, y]) => el.contains(document.elementFromPoint(x!, y!)))) continue
+        const name = el.getAttribute('aria-label') ?? (el.innerText.trim() || el.className)
+        out.push(`${name} (${Math.round(box.width)}x${Math.round(box.height)})`)
+      }
+      return out
+    },
+    [MIN_TARGET_PX, among, iconsOnly] as const,
+  )
 }

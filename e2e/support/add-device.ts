@@ -35,10 +35,10 @@ export async function nameItAndSeeIt(page: Page, name: string): Promise<void> {
 }
 
 /** The simulated scanner's dialog. */
-export const scanner = (page: Page) => page.getByRole('dialog').filter({ has: page.getByLabel('二维码内容') })
+export const scanner = (page: Page) => page.getByRole('dialog', { name: 'Scan QR code' })
 
 /** Enters a text in the simulated scanner, as if its QR code was scanned. */
 export async function scanText(page: Page, text: string): Promise<void> {
-  await scanner(page).getByLabel('二维码内容').fill(text)
-  await scanner(page).getByRole('button', { name: '确定' }).click()
+  await scanner(page).getByLabel('QR code content').fill(text)
+  await scanner(page).getByRole('button', { name: 'Confirm' }).click()
 }

@@ -82,7 +82,7 @@ describe('packs', () => {
   ] as const)('%s: top-level texts and groups of texts, nothing deeper', (_name, pack) => {
     for (const [key, value] of Object.entries(pack)) {
       if (typeof value === 'string') continue
-      expect(['device', 'CBN', 'config', 'login', 'mine']).toContain(key)
+      expect(['device', 'CBN', 'config', 'login', 'mine', 'ui']).toContain(key)
       for (const text of Object.values(value)) expect(typeof text).toBe('string')
     }
   })

@@ -66,9 +66,13 @@ export function getLocale(): AppLocale {
   return i18n.global.locale.value as AppLocale
 }
 
-/** The language screen's change: texts shown through the translator follow at once. */
+/** The page's language as a screen reader takes it: the Chinese texts are simplified Chinese. */
+const PAGE_LANG: Record<AppLocale, string> = { en: 'en', zh: 'zh-CN' }
+
+/** The language screen's change: texts shown through the translator, and the page's language, follow at once. */
 export function setLocale(locale: AppLocale): void {
   i18n.global.locale.value = locale
+  if (typeof document !== 'undefined') document.documentElement.lang = PAGE_LANG[locale]
 }
 
 const packs: Record<AppLocale, Pack> = { en, zh }

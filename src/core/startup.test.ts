@@ -5,7 +5,8 @@ import { installFakePlatform } from '@/kit/testing'
 vi.mock('@/kit', () => ({ setTabBarItemOf: vi.fn(async () => true) }))
 
 import { AppConfig } from './AppConfig'
-import { getLocale } from './i18n'
+import { kitTexts } from '@/kit/texts'
+import { getLocale, setLocale } from './i18n'
 import { startApp, type StartSteps } from './startup'
 import { Storage } from './Storage'
 
@@ -57,6 +58,21 @@ describe('startApp', () => {
     expect((globals.$store as { getters: { unlockType: number } }).getters.unlockType).toBe(5)
     expect(globals.$Storage).toBe(Storage)
     expect(typeof globals.$image).toBe('function')
+    started.app.unmount()
+  })
+
+  it("names the page after the edition's app, in the screen's language; the kit's words follow a change", async () => {
+    installFakePlatform({ language: 'zh-CN' })
+    const started = await startApp(steps([], {}))
+    expect([document.title, document.documentElement.lang]).toEqual([AppConfig.appName, 'zh-CN'])
+    expect([kitTexts().cancel, kitTexts().actions, kitTexts().scanTitle]).toEqual(['取消', '操作', '扫一扫'])
+    setLocale('en')
+    expect(document.documentElement.lang).toBe('en')
+    expect([kitTexts().cancel, kitTexts().actions, kitTexts().scanTitle]).toEqual([
+      'Cancel',
+      'Actions',
+      'Scan QR code',
+    ])
     started.app.unmount()
   })
 

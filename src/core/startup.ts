@@ -5,11 +5,13 @@
 import type { App } from 'vue'
 import type { Pinia } from 'pinia'
 import { platform } from '@/kit/platform'
+import { setKitTextSource } from '@/kit/texts'
 import { PageUtils } from '@/utils/PageUtils'
 import { AppConfig } from './AppConfig'
 import type { EditionConfig } from './editions/types'
 import { i18n, setupI18n, type AppLocale } from './i18n'
 import { $image } from './image'
+import { kitTextsFromPacks } from './kitTexts'
 import { createAppStore, storeModules, type AppStore } from './store'
 import { Storage, STORAGE_KEYS } from './Storage'
 
@@ -56,9 +58,11 @@ export async function startApp(steps: StartSteps): Promise<StartedApp> {
 
   // 1. Translator and start locale.
   const locale = setupI18n(Storage.getStorageSync(STORAGE_KEYS.lang), platform().systemInfo().language)
+  setKitTextSource(kitTextsFromPacks)
 
   // 2. The edition: selected when its module loaded; product names are looked up per list.
   const config = AppConfig
+  document.title = config.appName
 
   // 3 to 5, in this order and once each.
   await steps.loadPushChannel()

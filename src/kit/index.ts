@@ -58,4 +58,5 @@ export {
   type ActionSheetResult,
 } from './feedback/state'
 export { rpx, frameWidthPx } from './rpx'
+export { setKitTextSource, kitTexts, type KitTexts } from './texts'
 export { default as KitRoot, default as AppShell } from './ui/KitRoot.vue'

@@ -206,4 +206,19 @@ export const en = {
     submit: 'Submit',
     submit_success: 'Submitted',
   },
+  // Names and texts the app gives its own controls and the kit's dialogs.
+  ui: {
+    clear: 'Clear',
+    show_password: 'Show password',
+    hide_password: 'Hide password',
+    device_menu: 'Device menu',
+    actions: 'Actions',
+    delete: 'Delete',
+    qr_content: 'QR code content',
+    paste_qr: 'Paste the QR code content',
+    pick_picture: 'Choose picture',
+    unreadable_picture: 'No QR code found in the picture',
+    device_qr: 'Device QR code',
+    share_code: 'Share code',
+  },
 }

@@ -210,4 +210,19 @@ export const zh = {
     submit: '提交',
     submit_success: '已提交',
   },
+  // Names and texts the app gives its own controls and the kit's dialogs.
+  ui: {
+    clear: '清除',
+    show_password: '显示密码',
+    hide_password: '隐藏密码',
+    device_menu: '设备菜单',
+    actions: '操作',
+    delete: '删除',
+    qr_content: '二维码内容',
+    paste_qr: '粘贴二维码内容',
+    pick_picture: '选择图片',
+    unreadable_picture: '无法识别图片中的二维码',
+    device_qr: '设备二维码',
+    share_code: '分享码',
+  },
 }

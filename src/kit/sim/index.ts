@@ -4,11 +4,26 @@ import type { Platform } from '../platform'
 import type { ScanSuggestion } from '../web/scanner'
 import { createPluginRegistry } from '../web/nativePlugins'
 import { lazyBluetooth, lazyScanner } from '../web'
+import { kitTexts } from '../texts'
 import { simCall } from './cloudCall'
 import { simulatedHttp } from './hotspot'
 import { createSimWifi } from './wifi'
 
 export { isPrivateRangeUrl } from './hotspot'
+
+const CLOUD_LABELS = [
+  ['设备二维码 ', 'deviceQr'],
+  ['分享码 ', 'shareCode'],
+] as const
+
+/** The local cloud labels its offered codes in Chinese; the kind of code is said in the screen's language. */
+export function inScreenLanguage(s: ScanSuggestion): ScanSuggestion {
+  const words = kitTexts()
+  for (const [prefix, key] of CLOUD_LABELS) {
+    if (s.label.startsWith(prefix)) return { ...s, label: `${words[key]} ${s.label.slice(prefix.length)}` }
+  }
+  return s
+}
 
 export function withSimulation(web: Platform, origin: string = window.location.origin): Platform {
   const call = simCall(web.http, origin)
@@ -21,7 +36,9 @@ export function withSimulation(web: Platform, origin: string = window.location.o
     ),
     scanner: lazyScanner(() =>
       import('../web/scanner').then((m) =>
-        m.createWebScanner(() => call<ScanSuggestion[]>('GET', '/sim/provisioning/codes')),
+        m.createWebScanner(() =>
+          call<ScanSuggestion[]>('GET', '/sim/provisioning/codes').then((list) => list.map(inScreenLanguage)),
+        ),
       ),
     ),
     nativePlugins: createPluginRegistry({ NeskWifiModule: wifi }),

@@ -1,6 +1,7 @@
 // A browser has no camera scanner that works everywhere: the user pastes the code's text, picks a
 // picture of it (where the browser can read barcodes), or picks one of the offered codes.
 import type { ScanResult, ScannerFacility } from '../platform'
+import { kitTexts } from '../texts'
 
 export interface ScanSuggestion {
   label: string
@@ -45,26 +46,28 @@ export function createWebScanner(suggestions?: () => Promise<ScanSuggestion[]>):
   return {
     scan: () =>
       new Promise<ScanResult | null>((resolve) => {
+        const words = kitTexts()
         const root = el('div', 'kit-scanner')
         root.setAttribute('role', 'dialog')
+        root.setAttribute('aria-label', words.scanTitle)
         const style = el('style', '')
         style.textContent = STYLE
         const box = el('div', 'kit-scanner__box')
         const text = el('textarea', 'kit-scanner__text')
-        text.placeholder = '粘贴二维码内容'
-        text.setAttribute('aria-label', '二维码内容')
+        text.placeholder = words.scanPlaceholder
+        text.setAttribute('aria-label', words.scanContent)
         const hint = el('div', 'kit-scanner__hint')
         const file = el('input', '')
         file.type = 'file'
         file.accept = 'image/*'
         file.hidden = true
         const picks = el('div', 'kit-scanner__row')
-        const pickPicture = el('button', '', '选择图片')
-        const cancel = el('button', '', '取消')
-        const ok = el('button', '', '确定')
+        const pickPicture = el('button', '', words.pickPicture)
+        const cancel = el('button', '', words.cancel)
+        const ok = el('button', '', words.confirm)
         const row = el('div', 'kit-scanner__row')
         row.append(pickPicture, cancel, ok)
-        box.append(el('div', 'kit-scanner__title', '扫一扫'), text, hint, picks, row, file)
+        box.append(el('div', 'kit-scanner__title', words.scanTitle), text, hint, picks, row, file)
         root.append(style, box)
         document.body.append(root)
 
@@ -81,7 +84,7 @@ export function createWebScanner(suggestions?: () => Promise<ScanSuggestion[]>):
           if (!f) return
           const read = await readPicture(f)
           if (read) done({ result: read, scanType: 'QR_CODE' })
-          else hint.textContent = '无法识别图片中的二维码'
+          else hint.textContent = words.unreadablePicture
         }
         void suggestions?.().then(
           (list) => {

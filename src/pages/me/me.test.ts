@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import DataManager from '@/core/DataManager'
 import { http } from '@/sdk/http'
 import type { DeviceRecord } from '@/sdk/types'
-import { startScreens, type Screens } from '../testing/screens'
+import { ok, replies, startScreens, type Screens } from '../testing/screens'
 
 let s: Screens
 beforeEach(() => {
@@ -68,6 +68,37 @@ describe('me card', () => {
     await s.m.kit.nav.switchTab('pages/me/me')
     await s.settle()
     expect(s.m.wrapper.find('[data-test="me-login"]').exists()).toBe(true)
+  })
+})
+
+describe('a sign-in that completes while the tab shows', () => {
+  it('shows the user and the device count at once; the card no longer opens the sign-in screen', async () => {
+    s = await startScreens({ entry: 'pages/me/me', language: 'en-US', stored: { agree_protocol: 'true' } })
+    replies(s.p, {
+      '/app/device/getList': ok([
+        { ...DataManager.deviceDef(), iotId: 'd1', productKey: DataManager.productList[0]!.pk },
+      ]),
+      '/app/device/getStatusList': ok([]),
+    })
+    await s.m.wrapper.find('[data-test="me-login"]').trigger('click')
+    await s.settle()
+    await s.m.wrapper.find('[data-test="phone"] input').setValue('13800000000')
+    await s.m.wrapper.find('[data-test="code"] input').setValue('123456')
+    await s.m.wrapper.find('[data-test="login"]').trigger('click')
+    await s.settle()
+    // Back on the tab before the reply lands.
+    await s.m.kit.nav.navigateBack()
+    await s.settle()
+    expect(s.m.wrapper.find('[data-test="me-login"]').exists()).toBe(true)
+
+    s.p.http.respond('/app/user/login', ok({ token: 'T-9', user: { nickName: 'Ada' } }))
+    await s.settle()
+    await vi.advanceTimersByTimeAsync(1000)
+
+    expect(s.routes()).toEqual(['pages/me/me'])
+    expect(s.m.wrapper.find('[data-test="me-login"]').exists()).toBe(false)
+    expect(text('[data-test="me-name"]')).toBe('Ada')
+    expect(text('[data-test="me-devices"]')).toBe('1 devices')
   })
 })
 

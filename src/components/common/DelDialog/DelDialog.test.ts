@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { setLocale } from '@/core/i18n'
 import DelDialog from './DelDialog.vue'
 import { shown, vmOf } from '../modal/dialogHarness'
 
@@ -11,6 +12,16 @@ afterEach(() => {
 })
 
 describe('DelDialog', () => {
+  it.each([
+    ['en', 'Delete'],
+    ['zh', '删除'],
+  ] as const)('%s: without a content the dialog is named %j', async (locale, name) => {
+    setLocale(locale)
+    const w = await shown(DelDialog, {})
+    expect(w.find('[role="dialog"]').attributes('aria-label')).toBe(name)
+    setLocale('en')
+  })
+
   it('a tap outside the card leaves it open', async () => {
     const w = await shown(DelDialog, { content: 'Delete?' })
     await w.find('.del-dialog').trigger('click')

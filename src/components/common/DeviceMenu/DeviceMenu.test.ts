@@ -143,4 +143,27 @@ describe('device menu', () => {
     await h.flush()
     expect(pendingUrl('/app/device/unbind')).toBeUndefined()
   })
+
+  it.each([
+    ['en', 'Device menu'],
+    ['zh', '设备菜单'],
+  ] as const)('%s: the menu is named %j', async (locale, name) => {
+    const { setLocale } = await import('@/core/i18n')
+    setLocale(locale)
+    await bar.find('[aria-label="menu"]').trigger('click')
+    expect(bar.find('.device-menu__list').attributes('aria-label')).toBe(name)
+    setLocale('en')
+  })
+
+  it('a name holding bidirectional controls shows without them in the bar and both dialogs', async () => {
+    device().nickname = 'Kit\u202Enehc'
+    await bar.setProps({ title: device().nickname })
+    expect(bar.find('.nav-bar__title').text()).toBe('Kitnehc')
+    await openEntry('修改设备名称')
+    expect(bar.find('.simple-alert__input').attributes('placeholder')).toBe('Kitnehc')
+    await bar.find('.simple-alert__btn.is-cancel').trigger('click')
+    vi.advanceTimersByTime(500)
+    await openEntry('删除设备')
+    expect(bar.find('.simple-alert__content').text()).toBe('是否删除设备 Kitnehc')
+  })
 })

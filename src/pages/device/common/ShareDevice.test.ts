@@ -17,7 +17,8 @@ vi.mock('qrcode', () => ({ default: { toCanvas: vi.fn(async () => undefined) } }
 
 const users = [
   { identityId: 'u1', phone: '13900000001', email: '' },
-  { identityId: 'u2', phone: '', email: 'guest@example.com' },
+  // Typed by that account: an embedding would turn the text around it.
+  { identityId: 'u2', phone: '', email: '\u202Bguest@example.com\u202C' },
 ]
 
 let p: FakePlatform
@@ -80,7 +81,7 @@ describe('sharing screen: code and list', () => {
     expect(calls('/getListByDevice')).toHaveLength(2)
   })
 
-  it('shows the phone, or the e-mail when there is none; a failed refresh keeps the list', async () => {
+  it('shows the phone, or the e-mail when there is none, without bidirectional controls; a failed refresh keeps the list', async () => {
     const s = open()
     await flush()
     const lines = () => s.wrapper.findAll('[data-test="shared-user"] .share-device__who').map((e) => e.text())
