@@ -83,8 +83,8 @@ export function createNativeWifi(plugin: NeskWifiPlugin = NeskWifi): NativeWifi 
     answerWithin(plugin.bindWifi(), WIFI_BIND_MS).then(
       () => undefined,
       (err: unknown) => {
-        // A shell that never answered is a fault the request must not hide; one that could not bind
-        // (no Wi-Fi offered in time) has still answered, and the request is tried unbound.
+        // A shell that never answered is a fault the request must not hide; one that refused has
+        // answered, and the request is tried unbound, as when the phone offered no Wi-Fi in time.
         if (err instanceof NetworkError) throw err
         console.error('[kit] Wi-Fi binding', err)
       },
@@ -95,9 +95,9 @@ export function createNativeWifi(plugin: NeskWifiPlugin = NeskWifi): NativeWifi 
       await binding
       return await new Promise<T>((resolve, reject) => {
         underWay.add(reject)
-        send()
-          .then(resolve, reject)
-          .finally(() => underWay.delete(reject))
+        // Sent at once; a send that throws fails like one that rejects.
+        const sent = (async () => send())()
+        sent.then(resolve, reject).finally(() => underWay.delete(reject))
       })
     } finally {
       if (--holders === 0) {
