@@ -168,6 +168,9 @@ export async function checkShellsCurrent() {
     delete env.SHELL_APP_ID
     delete env.VITE_CLOUD_ORIGIN
     delete env.VITE_PUSH_ORIGIN
+    // On a Mac a sync also runs `pod install`, which writes Podfile.lock and Pods/: the platform
+    // tools' part, not what is judged here, and not to be left half put back. `true` stands in for it.
+    env.CAPACITOR_COCOAPODS_PATH = 'true'
     await syncShells(env)
     changed = [...files].filter(([rel, { id }]) => fileId(rel) !== id).map(([rel]) => rel)
     changed.push(...[...untracked()].filter((rel) => !othersBefore.has(rel)).map((rel) => `${rel} (new)`))

@@ -133,25 +133,31 @@ public class BindingRulesTest {
         assertEquals(List.of(false, false), events);
     }
 
-    /** [what goes wrong, what the phone then does]: the answer is false and nothing stays asked for. */
+    /** After {@code fault}, the answer is false and nothing stays asked for or bound. */
+    private void answersFalse(String why, Runnable fault, List<String> log) {
+        setUp();
+        bind();
+        fault.run();
+        phone.timeOut();
+        assertEquals(why, log, phone.log);
+        assertEquals(why, List.of(false), events);
+    }
+
     @Test
     public void failuresAnswerFalseAndLeaveNothingAsked() {
-        Object[][] cases = {
-            { "no network", (Runnable) () -> phone.request(1).unavailable(), List.of("unbind", "stop 1") },
-            { "binding refused", (Runnable) () -> {
-                    phone.bindFails = true;
-                    phone.request(1).available("wifi");
-                }, List.of("bind wifi", "unbind", "stop 1") },
-        };
-        for (Object[] c : cases) {
-            setUp();
-            bind();
-            ((Runnable) c[1]).run();
-            phone.timeOut();
-            assertEquals((String) c[0], c[2], phone.log);
-            assertEquals((String) c[0], List.of(false), events);
-        }
-        setUp();
+        answersFalse("no network", () -> phone.request(1).unavailable(), List.of("unbind", "stop 1"));
+        answersFalse(
+            "binding refused",
+            () -> {
+                phone.bindFails = true;
+                phone.request(1).available("wifi");
+            },
+            List.of("bind wifi", "unbind", "stop 1")
+        );
+    }
+
+    @Test
+    public void aPhoneThatWillNotAskAnswersFalseAtOnce() {
         phone.refuses = true;
         rules.bind(events::add);
         assertEquals(List.of("unbind"), phone.log);
