@@ -86,7 +86,7 @@ const holds = (file, wanted) => {
 }
 
 /** The entries that are missing, as "file: why". */
-export function missingEntries() {
+function missingEntries() {
   return ENTRIES.filter(([file, wanted]) => !holds(file, wanted)).map(([file, , why]) => `${file}: ${why}`)
 }
 
@@ -117,16 +117,11 @@ function plugins() {
     .filter((p) => existsSync(join(root, p.dir, 'package.json')))
 }
 
-const versionParts = (v) => v.split('.').map(Number)
-const newer = (a, b) => {
-  const [x, y] = [versionParts(a), versionParts(b)]
-  for (let i = 0; i < Math.max(x.length, y.length); i++)
-    if ((x[i] ?? 0) !== (y[i] ?? 0)) return (x[i] ?? 0) > (y[i] ?? 0)
-  return false
-}
+/** True when version `a` is above `b` (15.10 is above 15.5). */
+const newer = (a, b) => a.localeCompare(b, 'en', { numeric: true }) > 0
 
 /** The highest iOS version that a plugin states as its minimum, in its podspec or its README's Podfile line. */
-export function iosMinimum() {
+function iosMinimum() {
   let highest = { version: '0', by: 'none' }
   for (const p of plugins()) {
     const texts = readdirSafe(p.dir)
@@ -190,7 +185,7 @@ function usageFaults() {
   return faults
 }
 
-/** Each step reports its faults; all are run, then all faults are told. */
+/** The Java steps stop at their first fault; the checks of the files then tell all theirs at once. */
 async function main() {
   ensureJdk()
   console.log('Java logic of the Wi-Fi plugin (JUnit 4):')
