@@ -34,28 +34,21 @@ function git(args, opts = {}) {
   return r.stdout
 }
 
-/** Files (not folders) under the given paths, and the folders, skipping platform build output. */
+/** Files and folders under the given paths, without platform build output (or links, which no sync writes). */
 function walk(paths) {
   const files = []
   const dirs = []
   const visit = (rel) => {
     const abs = join(root, rel)
-    if (!existsSync(abs) && !isLink(abs)) return
+    if (!existsSync(abs)) return
     const stat = lstatSync(abs)
+    if (stat.isSymbolicLink()) return
     if (!stat.isDirectory()) return void files.push(rel)
     dirs.push(rel)
     for (const name of readdirSync(abs)) if (!SKIPPED.has(name)) visit(`${rel}/${name}`)
   }
   paths.forEach(visit)
   return { files, dirs }
-}
-
-function isLink(abs) {
-  try {
-    return lstatSync(abs).isSymbolicLink()
-  } catch {
-    return false
-  }
 }
 
 const sameFile = (a, b) => existsSync(a) && existsSync(b) && readFileSync(a).equals(readFileSync(b))
