@@ -1,116 +1,19 @@
-// The checks of the kept phone shells that run without the Android SDK or Xcode: the plugin's plain
-// Java logic under JUnit, a fresh sync that changes nothing, and the entries the app relies on.
-import { spawnSync } from 'node:child_process'
-import { createHash } from 'node:crypto'
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join, relative } from 'node:path'
-import { root, run } from './setup.mjs'
-import { syncShells } from './shells.mjs'
-
-const JAVA_MAIN = 'android/app/src/main/java'
-/** The package of plain classes: no Android or Capacitor import, so they compile with the JDK alone. */
-const PLAIN_JAVA = `${JAVA_MAIN}/app/appliance/shell/wifi`
-const JAVA_TEST = 'android/app/src/test/java'
-const JUNIT = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest.jar']
-
-function javaFiles(dir) {
-  const out = []
-  for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
-    const rel = `${dir}/${entry.name}`
-    if (entry.isDirectory()) out.push(...javaFiles(rel))
-    else if (entry.name.endsWith('.java')) out.push(rel)
-  }
-  return out
-}
-
-function aptInstall(packages) {
-  if (process.getuid?.() !== 0 || !existsSync('/etc/debian_version')) return false
-  console.log(`Installing Debian packages ${packages.join(' ')}…`)
-  spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' })
-  const r = spawnSync('apt-get', ['install', '-y', '-qq', ...packages], {
-    stdio: 'inherit',
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  })
-  return r.status === 0
-}
-
-function ensureJUnit() {
-  const missing = []
-  if (spawnSync('javac', ['-version'], { stdio: 'ignore' }).status !== 0) missing.push('default-jdk-headless')
-  if (!JUNIT.every((jar) => existsSync(jar))) missing.push('junit4')
-  if (missing.length === 0 || (aptInstall(missing) && JUNIT.every((jar) => existsSync(jar)))) return
-  console.error(
-    `The shell's Java tests need a JDK and JUnit 4 (Debian: apt-get install ${missing.join(' ')}).`,
-  )
-  process.exit(1)
-}
-
-/** Compiles the plain classes with their tests and runs them under JUnit 4. */
-export function runJavaTests() {
-  ensureJUnit()
-  const out = mkdtempSync(join(tmpdir(), 'shell-java-'))
-  try {
-    const tests = javaFiles(JAVA_TEST)
-    const classpath = [out, ...JUNIT].join(':')
-    run('javac', ['-Xlint:all', '-Werror', '-d', out, '-cp', classpath, ...javaFiles(PLAIN_JAVA), ...tests])
-    const classes = tests.map((f) =>
-      relative(JAVA_TEST, f)
-        .replace(/\.java$/, '')
-        .split('/')
-        .join('.'),
-    )
-    run('java', ['-cp', classpath, 'org.junit.runner.JUnitCore', ...classes])
-  } finally {
-    rmSync(out, { recursive: true, force: true })
-  }
-}
-
-/** Every file under the shells that git tracks or would add, with a hash of its content. */
-function snapshot() {
-  const r = spawnSync(
-    'git',
-    [
-      'ls-files',
-      '-z',
-      '--cached',
-      '--others',
-      '--exclude-standard',
-      '--',
-      'android',
-      'ios',
-      'capacitor.config.json',
-    ],
-    { cwd: root, encoding: 'utf8' },
-  )
-  if (r.status !== 0) throw new Error(`git ls-files failed: ${r.stderr}`)
-  const files = new Map()
-  for (const path of r.stdout.split('\0').filter(Boolean)) {
-    const abs = join(root, path)
-    files.set(path, existsSync(abs) ? createHash('sha1').update(readFileSync(abs)).digest('hex') : 'missing')
-  }
-  return files
-}
-
-/** A sync of the default brand from a fresh build changes no file of the shells. */
-export async function checkShellsCurrent() {
-  const before = snapshot()
-  const env = { ...process.env, VITE_EDITION: '' }
-  delete env.SHELL_APP_ID
-  await syncShells(env)
-  const after = snapshot()
-  const changed = [...new Set([...before.keys(), ...after.keys()])].filter(
-    (p) => before.get(p) !== after.get(p),
-  )
-  if (changed.length > 0) {
-    throw new Error(
-      `the shells are not current: a sync changed\n  ${changed.join('\n  ')}\n` +
-        'Run `npm run shells` for the default brand and commit the result.',
-    )
-  }
-}
+// The checks of the kept phone shells that run without the Android SDK or Xcode: the shell's Java
+// (the plain classes under JUnit, all of it compiled against Capacitor's sources), the Wi-Fi plugin's
+// contract between the kit and both shells, a fresh sync that changes nothing that git holds, what
+// the plugins ask of the iOS project, and the entries the app relies on. Swift is not compiled here.
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { root } from './setup.mjs'
+import { checkShellsCurrent } from './shell-current.mjs'
+import { compileShellJava, ensureJdk, runJavaTests } from './shell-java.mjs'
 
 const read = (path) => readFileSync(join(root, path), 'utf8')
+
+const JAVA_SHELL = 'android/app/src/main/java/app/appliance/shell'
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml'
+const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj'
 
 /** [file, what must be in it, why]: the plugin's registration and the entries for what the app does. */
 const ENTRIES = [
@@ -119,17 +22,12 @@ const ENTRIES = [
     'ACCESS_WIFI_STATE',
     'ACCESS_NETWORK_STATE',
     'CHANGE_NETWORK_STATE',
-    'NEARBY_WIFI_DEVICES',
     'ACCESS_COARSE_LOCATION',
     'ACCESS_FINE_LOCATION',
     'BLUETOOTH_SCAN',
     'BLUETOOTH_CONNECT',
-  ].map((p) => ['android/app/src/main/AndroidManifest.xml', `android:name="android.permission.${p}"`, p]),
-  [
-    'android/app/src/main/AndroidManifest.xml',
-    'android:networkSecurityConfig="@xml/network_security_config"',
-    'network security config',
-  ],
+  ].map((p) => [MANIFEST, `android:name="android.permission.${p}"`, p]),
+  [MANIFEST, 'android:networkSecurityConfig="@xml/network_security_config"', 'network security config'],
   [
     'android/app/src/main/res/xml/network_security_config.xml',
     /<domain-config cleartextTrafficPermitted="true">\s*<domain includeSubdomains="false">10\.10\.100\.1<\/domain>\s*<\/domain-config>/,
@@ -140,21 +38,7 @@ const ENTRIES = [
     '<base-config cleartextTrafficPermitted="false" />',
     'no other cleartext',
   ],
-  [
-    'android/app/src/main/java/app/appliance/shell/MainActivity.java',
-    'registerPlugin(NeskWifiModulePlugin.class)',
-    'plugin registered',
-  ],
-  ...['getSSID', 'gotoWiFiSetting', 'bindWifi', 'unbindWifi'].map((m) => [
-    'android/app/src/main/java/app/appliance/shell/NeskWifiModulePlugin.java',
-    new RegExp(`@PluginMethod\\s+public void ${m}\\(PluginCall call\\)`),
-    `Android ${m}`,
-  ]),
-  [
-    'android/app/src/main/java/app/appliance/shell/NeskWifiModulePlugin.java',
-    '@CapacitorPlugin(name = "NeskWifiModule")',
-    'plugin name',
-  ],
+  [`${JAVA_SHELL}/MainActivity.java`, 'registerPlugin(NeskWifiModulePlugin.class)', 'plugin registered'],
   [
     'ios/App/App/Base.lproj/Main.storyboard',
     'customClass="MainViewController" customModule="App"',
@@ -165,19 +49,13 @@ const ENTRIES = [
     'bridge?.registerPluginInstance(NeskWifiModulePlugin())',
     'plugin registered',
   ],
-  ['ios/App/App/NeskWifiModulePlugin.swift', 'public let jsName = "NeskWifiModule"', 'plugin name'],
-  ...['getSSID', 'gotoWiFiSetting', 'bindWifi', 'unbindWifi'].map((m) => [
-    'ios/App/App/NeskWifiModulePlugin.swift',
-    `CAPPluginMethod(name: "${m}"`,
-    `iOS ${m}`,
-  ]),
   ...['MainViewController', 'NeskWifiModulePlugin', 'SsidAnswer'].map((f) => [
-    'ios/App/App.xcodeproj/project.pbxproj',
+    PBXPROJ,
     new RegExp(`isa = PBXSourcesBuildPhase;[^}]*/\\* ${f}\\.swift in Sources \\*/`),
     `${f}.swift compiled`,
   ]),
   [
-    'ios/App/App.xcodeproj/project.pbxproj',
+    PBXPROJ,
     /CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;[\s\S]*CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/,
     'entitlements in both builds',
   ],
@@ -194,43 +72,140 @@ const ENTRIES = [
   ],
 ]
 
-/** The usage texts iOS shows when it asks for a right: in Info.plist and in both languages. */
-const USAGE_KEYS = [
-  'NSBluetoothAlwaysUsageDescription',
-  'NSCameraUsageDescription',
-  'NSPhotoLibraryUsageDescription',
-  'NSLocationWhenInUseUsageDescription',
-  'NSLocalNetworkUsageDescription',
+/** [file, what must not be in it, why]: rights that no call of the app needs. */
+const ABSENT = [
+  [MANIFEST, 'android.permission.NEARBY_WIFI_DEVICES', 'NEARBY_WIFI_DEVICES: no call of the app needs it'],
 ]
-for (const key of USAGE_KEYS) {
-  ENTRIES.push(['ios/App/App/Info.plist', new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`), key])
-  for (const lang of ['en', 'zh-Hans']) {
-    ENTRIES.push([
-      `ios/App/App/${lang}.lproj/InfoPlist.strings`,
-      new RegExp(`^"${key}" = ".+";$`, 'm'),
-      `${key} (${lang})`,
-    ])
-  }
+
+/** The usage texts of rights the app asks for itself, beside those the plugins' READMEs require. */
+const APP_USAGE_KEYS = ['NSLocalNetworkUsageDescription']
+
+const holds = (file, wanted) => {
+  const text = existsSync(join(root, file)) ? read(file) : ''
+  return typeof wanted === 'string' ? text.includes(wanted) : wanted.test(text)
 }
 
 /** The entries that are missing, as "file: why". */
-export function missingEntries() {
-  const missing = []
-  for (const [file, wanted, why] of ENTRIES) {
-    const text = existsSync(join(root, file)) ? read(file) : ''
-    const found = typeof wanted === 'string' ? text.includes(wanted) : wanted.test(text)
-    if (!found) missing.push(`${file}: ${why}`)
-  }
-  return missing
+function missingEntries() {
+  return ENTRIES.filter(([file, wanted]) => !holds(file, wanted)).map(([file, , why]) => `${file}: ${why}`)
 }
 
+/** The entries that must not be there and are, as "file: why". */
+function presentEntries() {
+  return ABSENT.filter(([file, unwanted]) => holds(file, unwanted)).map(([file, , why]) => `${file}: ${why}`)
+}
+
+/** The Wi-Fi plugin's names and keys as the kit, the Java plugin and the Swift plugin have them. */
+async function contractFaults() {
+  const { tsImport } = await import('tsx/esm/api')
+  const contract = await tsImport(
+    pathToFileURL(join(root, 'scripts/shell-contract.ts')).href,
+    import.meta.url,
+  )
+  return contract.contractFaults({
+    kit: read('src/kit/native/wifi.ts'),
+    java: read(`${JAVA_SHELL}/NeskWifiModulePlugin.java`),
+    swift: read('ios/App/App/NeskWifiModulePlugin.swift'),
+  })
+}
+
+/** The plugins of package.json, with the folder each one is installed in. */
+function plugins() {
+  const deps = Object.keys(JSON.parse(read('package.json')).dependencies ?? {})
+  return deps
+    .map((name) => ({ name, dir: `node_modules/${name}` }))
+    .filter((p) => existsSync(join(root, p.dir, 'package.json')))
+}
+
+/** True when version `a` is above `b` (15.10 is above 15.5). */
+const newer = (a, b) => a.localeCompare(b, 'en', { numeric: true }) > 0
+
+/** The highest iOS version that a plugin states as its minimum, in its podspec or its README's Podfile line. */
+function iosMinimum() {
+  let highest = { version: '0', by: 'none' }
+  for (const p of plugins()) {
+    const texts = readdirSafe(p.dir)
+      .filter((f) => f.endsWith('.podspec') || f === 'README.md')
+      .map((f) => read(`${p.dir}/${f}`))
+    for (const text of texts) {
+      const found = [
+        ...text.matchAll(/\.ios\.deployment_target\s*=\s*['"]([\d.]+)['"]/g),
+        ...text.matchAll(/platform :ios, ['"]([\d.]+)['"]/g),
+      ]
+      for (const [, version] of found) if (newer(version, highest.version)) highest = { version, by: p.name }
+    }
+  }
+  return highest
+}
+
+function readdirSafe(dir) {
+  try {
+    return readdirSync(join(root, dir))
+  } catch {
+    return []
+  }
+}
+
+/** The iOS project's deployment target agrees with the plugins' highest minimum everywhere it is set. */
+function deploymentTargetFaults() {
+  const { version, by } = iosMinimum()
+  const faults = []
+  const podfile = /^platform :ios, '([\d.]+)'/m.exec(read('ios/App/Podfile'))?.[1]
+  if (podfile !== version) faults.push(`ios/App/Podfile: platform :ios, '${podfile}'; ${by} needs ${version}`)
+  const targets = [...read(PBXPROJ).matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1])
+  if (targets.length === 0) faults.push(`${PBXPROJ}: no IPHONEOS_DEPLOYMENT_TARGET`)
+  for (const t of targets.filter((t) => t !== version)) {
+    faults.push(`${PBXPROJ}: IPHONEOS_DEPLOYMENT_TARGET = ${t}; ${by} needs ${version}`)
+  }
+  return faults
+}
+
+/** The usage texts that the plugins' READMEs ask for, and the app's own. */
+function usageKeys() {
+  const keys = new Set(APP_USAGE_KEYS)
+  for (const p of plugins()) {
+    if (!existsSync(join(root, p.dir, 'README.md'))) continue
+    for (const [key] of read(`${p.dir}/README.md`).matchAll(/\bNS\w+UsageDescription\b/g)) keys.add(key)
+  }
+  return [...keys].sort()
+}
+
+/** Usage texts in Info.plist and in both languages. */
+function usageFaults() {
+  const faults = []
+  for (const key of usageKeys()) {
+    if (!new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`).test(read('ios/App/App/Info.plist'))) {
+      faults.push(`ios/App/App/Info.plist: ${key}`)
+    }
+    for (const lang of ['en', 'zh-Hans']) {
+      const file = `ios/App/App/${lang}.lproj/InfoPlist.strings`
+      if (!new RegExp(`^"${key}" = ".+";$`, 'm').test(read(file))) faults.push(`${file}: ${key}`)
+    }
+  }
+  return faults
+}
+
+/** The Java steps stop at their first fault; the checks of the files then tell all theirs at once. */
 async function main() {
+  ensureJdk()
   console.log('Java logic of the Wi-Fi plugin (JUnit 4):')
   runJavaTests()
+  console.log("\nThe shell's Java, compiled against Capacitor's sources (javac -Xlint:all -Werror)")
+  compileShellJava()
+  const faults = []
+  const add = (title, list) => list.length > 0 && faults.push(`${title}:\n  ${list.join('\n  ')}`)
+  add("the Wi-Fi plugin's contract is broken", await contractFaults())
+  add('the iOS deployment target disagrees with the plugins', deploymentTargetFaults())
+  add('usage texts are missing', usageFaults())
+  add('the shells lack', missingEntries())
+  add('the shells hold what they must not', presentEntries())
+  if (faults.length > 0) throw new Error(faults.join('\n'))
   await checkShellsCurrent()
-  const missing = missingEntries()
-  if (missing.length > 0) throw new Error(`the shells lack\n  ${missing.join('\n  ')}`)
-  console.log(`\nThe shells are current; plugin registration and ${ENTRIES.length} entries present.`)
+  const { version, by } = iosMinimum()
+  console.log(
+    `\nThe shells are current; the Wi-Fi plugin agrees on both; iOS ${version} (${by}); ` +
+      `${usageKeys().length} usage texts and ${ENTRIES.length} entries present.`,
+  )
 }
 
 main().catch((err) => {

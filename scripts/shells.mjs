@@ -35,10 +35,26 @@ export async function brandOf(editionSetting, appIdSetting) {
   )
   const edition = editions.pickEditionName(editionSetting)
   const appId = (appIdSetting ?? '').trim() || `app.appliance.${edition}`
-  if (!/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(appId)) {
-    throw new Error(`app id "${appId}" is not a reverse-domain name such as app.appliance.${edition}`)
+  if (!APP_ID.test(appId)) {
+    throw new Error(
+      `app id "${appId}" is not one both stores accept: two or more parts of letters and digits, ` +
+        `each starting with a letter, joined by dots, such as app.appliance.${edition}`,
+    )
   }
-  return { edition, appId, appName: editions.EDITIONS[edition].appName }
+  return { edition, appId, appName: editions.EDITIONS[edition].appName, data: editions.EDITIONS[edition] }
+}
+
+/** What both stores accept: Android takes `_` but no `-`, iOS `-` but no `_`; so neither. */
+export const APP_ID = /^[a-zA-Z][a-zA-Z0-9]*(\.[a-zA-Z][a-zA-Z0-9]*)+$/
+
+/** The addresses the brand's build uses: the settings, else the edition's own hosts (as src/core/AppConfig). */
+export function cloudOf(data, env = process.env) {
+  const origin = (setting, fallback) => (setting ?? '').trim().replace(/\/+$/, '') || fallback
+  return {
+    cloud: origin(env.VITE_CLOUD_ORIGIN, data.productionCloudOrigin) + data.apiPath,
+    push: origin(env.VITE_PUSH_ORIGIN, data.productionPushOrigin) + data.pushPath,
+    fromSettings: Boolean(env.VITE_CLOUD_ORIGIN?.trim() && env.VITE_PUSH_ORIGIN?.trim()),
+  }
 }
 
 const xmlText = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
@@ -118,14 +134,19 @@ export async function syncShells(env = process.env) {
   ensureShellTools()
   const brand = await brandOf(env.VITE_EDITION, env.SHELL_APP_ID)
   console.log(`\nShells for ${brand.edition}: ${brand.appName} (${brand.appId})`)
-  if (!env.VITE_CLOUD_ORIGIN || !env.VITE_PUSH_ORIGIN) {
-    console.log(
-      'VITE_CLOUD_ORIGIN or VITE_PUSH_ORIGIN is not set: the app will look for the cloud at its own origin.',
-    )
-  }
   buildWeb(brand.edition, env)
   writeBrand(brand)
   capSync(env)
+  const { cloud, push, fromSettings } = cloudOf(brand.data, env)
+  console.log(
+    `\nThe shells of ${brand.appName} (${brand.appId}) talk to the cloud at ${cloud} and to the push server at ${push}.`,
+  )
+  if (!fromSettings) {
+    console.log(
+      "VITE_CLOUD_ORIGIN and VITE_PUSH_ORIGIN are not both set: those are the edition's built-in hosts. " +
+        'For a phone build, set both to the cloud the phones are to use.',
+    )
+  }
   return brand
 }
 

@@ -19,7 +19,8 @@ public class NeskWifiModulePlugin: CAPPlugin, CAPBridgedPlugin {
     /// network only to an app with the Wi-Fi information entitlement and a location right.
     @objc func getSSID(_ call: CAPPluginCall) {
         NEHotspotNetwork.fetchCurrent { network in
-            call.resolve(SsidAnswer(reported: network?.ssid).dictionary)
+            let answer = SsidAnswer(reported: network?.ssid)
+            call.resolve(["result": answer.result, "ssid": answer.ssid])
         }
     }
 
@@ -37,7 +38,7 @@ public class NeskWifiModulePlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     /// iOS sends requests to the Wi-Fi network's own addresses over Wi-Fi even when it has no
-    /// internet, so there is nothing to bind.
+    /// internet, so there is nothing to bind, and no binding to lose ("wifiLost" is Android's only).
     @objc func bindWifi(_ call: CAPPluginCall) {
         call.resolve(["bound": true])
     }

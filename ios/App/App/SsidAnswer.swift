@@ -30,8 +30,8 @@ struct SsidAnswer {
         return name
     }
 
-    /// The plugin's answer: `result` "ok" with a name, false without.
-    var dictionary: [String: Any] {
-        ["result": known ? "ok" : false, "ssid": ssid]
+    /// The value of the answer's `result`: "ok" with a name, false without.
+    var result: Any {
+        known ? "ok" : false
     }
 }

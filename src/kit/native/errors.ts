@@ -1,4 +1,5 @@
 // Plugins reject with records of their own (a message, sometimes a code); the kit's callers get an Error.
+import { NetworkError } from '../platform'
 
 interface PluginFailure {
   message?: unknown
@@ -39,4 +40,15 @@ export async function guarded<T>(call: () => Promise<T>): Promise<T> {
   } catch (err) {
     throw toError(err)
   }
+}
+
+/**
+ * The plugin call's answer, or a NetworkError when none came within `ms`: a shell that never answers
+ * (a method missing on one side) must not leave the caller waiting for ever.
+ */
+export function answerWithin<T>(call: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new NetworkError(`timeout after ${ms} ms`)), ms)
+    call.then(resolve, reject).finally(() => clearTimeout(timer))
+  })
 }

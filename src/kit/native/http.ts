@@ -11,7 +11,7 @@ import {
   type UploadRequest,
 } from '../platform'
 import { DEFAULT_TIMEOUT, fileName, parseBody, prepareRequest, readUploadFile } from '../web/webHttp'
-import { pluginMessage } from './errors'
+import { answerWithin, pluginMessage } from './errors'
 
 export interface NativeHttpPlugin {
   request(options: HttpOptions): Promise<HttpResponse>
@@ -54,14 +54,13 @@ async function base64(file: Blob): Promise<string> {
 
 /** Sends one request; no reply within `timeout` (or none at all) is a NetworkError. */
 function send(plugin: NativeHttpPlugin, options: HttpOptions, timeout: number): Promise<HttpResponse> {
-  return new Promise((resolve, reject) => {
-    // The shell has time-outs of its own, but a connection it keeps waiting on must not hang the app.
-    const timer = setTimeout(() => reject(new NetworkError(`timeout after ${timeout} ms`)), timeout)
-    plugin
-      .request({ ...options, connectTimeout: timeout, readTimeout: timeout })
-      .then(resolve, (err: unknown) => reject(new NetworkError(pluginMessage(err))))
-      .finally(() => clearTimeout(timer))
-  })
+  // The shell has time-outs of its own, but a connection it keeps waiting on must not hang the app.
+  return answerWithin(
+    plugin.request({ ...options, connectTimeout: timeout, readTimeout: timeout }).catch((err: unknown) => {
+      throw new NetworkError(pluginMessage(err))
+    }),
+    timeout,
+  )
 }
 
 export function createNativeHttp(plugin: NativeHttpPlugin = CapacitorHttp): HttpFacility {

@@ -4,7 +4,11 @@ import { createNativePlatform } from './index'
 
 const fake = vi.hoisted(() => ({
   available: new Set<string>(),
-  wifi: { getSSID: vi.fn(async () => ({ result: 'ok', ssid: '"Home"' })), gotoWiFiSetting: vi.fn() },
+  wifi: {
+    getSSID: vi.fn(async () => ({ result: 'ok', ssid: '"Home"' })),
+    gotoWiFiSetting: vi.fn(),
+    addListener: vi.fn(async () => ({ remove: async () => undefined })),
+  },
   resume: [] as Array<() => void>,
 }))
 

@@ -1,10 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NetworkError } from '../platform'
 import type { WifiSsidAnswer } from '../platform'
-import { createNativeWifi, unquoteSsid } from './wifi'
+import { WIFI_ANSWER_MS, WIFI_BIND_MS, createNativeWifi, unquoteSsid } from './wifi'
 
 const fake = vi.hoisted(() => ({
-  wifi: { getSSID: vi.fn(), gotoWiFiSetting: vi.fn(), bindWifi: vi.fn(), unbindWifi: vi.fn() },
+  wifi: {
+    getSSID: vi.fn(),
+    gotoWiFiSetting: vi.fn(),
+    bindWifi: vi.fn(),
+    unbindWifi: vi.fn(),
+    addListener: vi.fn(),
+  },
   registered: [] as string[],
+  /** The shell's event listeners by event name. */
+  listeners: new Map<string, () => void>(),
 }))
 
 vi.mock('@capacitor/core', () => ({
@@ -23,7 +32,19 @@ beforeEach(() => {
   fake.wifi.getSSID.mockResolvedValue({ result: 'ok', ssid: 'Home' })
   fake.wifi.bindWifi.mockResolvedValue({ bound: true })
   fake.wifi.unbindWifi.mockResolvedValue(undefined)
+  fake.listeners.clear()
+  fake.wifi.addListener.mockImplementation(async (name: string, listener: () => void) => {
+    fake.listeners.set(name, listener)
+    return { remove: async () => undefined }
+  })
 })
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/** A plugin call the shell never answers. */
+const never = () => new Promise<never>(() => undefined)
 
 describe('native Wi-Fi plugin', () => {
   it('is registered under its own name', () => {
@@ -153,5 +174,71 @@ describe('requests over Wi-Fi', () => {
     await expect(wifi.overWifi(async () => 'sent')).resolves.toBe('sent')
     await settle()
     expect(fake.wifi.unbindWifi).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a shell that never answers', () => {
+  it('gives no name after the time-out, and the next read asks again', async () => {
+    vi.useFakeTimers()
+    fake.wifi.getSSID.mockImplementationOnce(never)
+    const wifi = createNativeWifi()
+    await vi.advanceTimersByTimeAsync(WIFI_ANSWER_MS - 1)
+    expect(fake.wifi.getSSID).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(wifi.getSSID()).toEqual({ result: 'error' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.wifi.getSSID).toHaveBeenCalledTimes(2)
+    expect(wifi.getSSID()).toEqual({ result: 'ok', ssid: 'Home' })
+  })
+
+  it('fails the request when binding is not answered in time, and binds again for the next', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    fake.wifi.bindWifi.mockImplementationOnce(never)
+    const wifi = createNativeWifi()
+    const send = vi.fn(async () => 'sent')
+    const first = wifi.overWifi(send)
+    const failed = expect(first).rejects.toBeInstanceOf(NetworkError)
+    await vi.advanceTimersByTimeAsync(WIFI_BIND_MS - 1)
+    expect(send).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await failed
+    // Not sent unbound: whatever the shell does with the late call, the binding is given back.
+    expect(send).not.toHaveBeenCalled()
+    expect(fake.wifi.unbindWifi).toHaveBeenCalledTimes(1)
+    await expect(wifi.overWifi(send)).resolves.toBe('sent')
+    expect(fake.wifi.bindWifi).toHaveBeenCalledTimes(2)
+  })
+
+  it('only logs when the settings or the release are not answered', async () => {
+    vi.useFakeTimers()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    fake.wifi.gotoWiFiSetting.mockImplementation(never)
+    fake.wifi.unbindWifi.mockImplementation(never)
+    const wifi = createNativeWifi()
+    wifi.gotoWiFiSetting()
+    await wifi.overWifi(async () => 'sent')
+    await vi.advanceTimersByTimeAsync(WIFI_ANSWER_MS)
+    expect(error).toHaveBeenCalledTimes(2)
+    expect(error.mock.calls.every(([, err]) => err instanceof NetworkError)).toBe(true)
+  })
+})
+
+describe('the bound network going away', () => {
+  it('fails every request under way at once; the next request binds again', async () => {
+    const wifi = createNativeWifi()
+    const log: string[] = []
+    const slow = () => new Promise<string>(() => void log.push('sent'))
+    const a = wifi.overWifi(slow)
+    const b = wifi.overWifi(slow)
+    await settle()
+    expect(log).toEqual(['sent', 'sent'])
+    fake.listeners.get('wifiLost')?.()
+    await expect(a).rejects.toThrow('the Wi-Fi network went away')
+    await expect(b).rejects.toBeInstanceOf(NetworkError)
+    expect(fake.wifi.unbindWifi).toHaveBeenCalledTimes(1)
+
+    await expect(wifi.overWifi(async () => 'sent')).resolves.toBe('sent')
+    expect(fake.wifi.bindWifi).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,10 +1,16 @@
 // The app's own Wi-Fi plugin, registered by the shells under this name. A shell answers
 // asynchronously while the app reads the network name at once: the last answer is kept and every
 // read asks the shell again, so a screen reading every few seconds follows the phone's network.
-import { registerPlugin } from '@capacitor/core'
-import type { NeskWifiModule, WifiSsidAnswer } from '../platform'
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import { NetworkError, type NeskWifiModule, type WifiSsidAnswer } from '../platform'
+import { answerWithin } from './errors'
 
 export const WIFI_PLUGIN_NAME = 'NeskWifiModule'
+
+/** How long the shell may take to answer a call. */
+export const WIFI_ANSWER_MS = 5_000
+/** Binding waits for the phone to offer its Wi-Fi network, which the Android shell gives 10 s. */
+export const WIFI_BIND_MS = 15_000
 
 /** What the shells answer: `result` "ok" with the name, false (or another text) without. */
 export interface ShellSsidAnswer {
@@ -19,6 +25,8 @@ export interface NeskWifiPlugin {
   /** Binds the app's traffic to the Wi-Fi network; `bound` false when the phone offered none in time. */
   bindWifi(): Promise<{ bound: boolean }>
   unbindWifi(): Promise<void>
+  /** The network the app was bound to went away (the hotspot closed); the shell has released it. */
+  addListener(eventName: 'wifiLost', listener: () => void): Promise<PluginListenerHandle>
 }
 
 export const NeskWifi = registerPlugin<NeskWifiPlugin>(WIFI_PLUGIN_NAME)
@@ -42,8 +50,7 @@ export function createNativeWifi(plugin: NeskWifiPlugin = NeskWifi): NativeWifi 
   let asking: Promise<void> | null = null
 
   const refresh = (): Promise<void> => {
-    asking ??= plugin
-      .getSSID()
+    asking ??= answerWithin(plugin.getSSID(), WIFI_ANSWER_MS)
       .then(
         (a) => {
           const result = a.result === false ? 'unknown' : a.result
@@ -61,18 +68,42 @@ export function createNativeWifi(plugin: NeskWifiPlugin = NeskWifi): NativeWifi 
   // Requests over Wi-Fi may overlap (the hotspot request is sent again while one still waits):
   // the binding lasts from the first one's start to the last one's end.
   let holders = 0
-  let binding: Promise<unknown> = Promise.resolve()
+  let binding: Promise<void> = Promise.resolve()
+  /** Fails a request under way; all of them fail at once when the bound network goes away. */
+  const underWay = new Set<(err: Error) => void>()
+  plugin
+    .addListener('wifiLost', () => {
+      const lost = new NetworkError('the Wi-Fi network went away')
+      for (const fail of underWay) fail(lost)
+      underWay.clear()
+    })
+    .catch((err: unknown) => console.error('[kit] Wi-Fi binding', err))
+
+  const bind = (): Promise<void> =>
+    answerWithin(plugin.bindWifi(), WIFI_BIND_MS).then(
+      () => undefined,
+      (err: unknown) => {
+        // A shell that never answered is a fault the request must not hide; one that refused has
+        // answered, and the request is tried unbound, as when the phone offered no Wi-Fi in time.
+        if (err instanceof NetworkError) throw err
+        console.error('[kit] Wi-Fi binding', err)
+      },
+    )
   const overWifi = async <T>(send: () => Promise<T>): Promise<T> => {
-    if (holders++ === 0) {
-      binding = plugin.bindWifi().catch((err: unknown) => console.error('[kit] Wi-Fi binding', err))
-    }
+    if (holders++ === 0) binding = bind()
     try {
-      // Unbound (no Wi-Fi offered in time), the request is still tried.
       await binding
-      return await send()
+      return await new Promise<T>((resolve, reject) => {
+        underWay.add(reject)
+        // Sent at once; a send that throws fails like one that rejects.
+        const sent = (async () => send())()
+        sent.then(resolve, reject).finally(() => underWay.delete(reject))
+      })
     } finally {
       if (--holders === 0) {
-        plugin.unbindWifi().catch((err: unknown) => console.error('[kit] Wi-Fi binding', err))
+        answerWithin(plugin.unbindWifi(), WIFI_ANSWER_MS).catch((err: unknown) =>
+          console.error('[kit] Wi-Fi binding', err),
+        )
       }
     }
   }
@@ -86,7 +117,9 @@ export function createNativeWifi(plugin: NeskWifiPlugin = NeskWifi): NativeWifi 
       return answer
     },
     gotoWiFiSetting() {
-      plugin.gotoWiFiSetting().catch((err: unknown) => console.error('[kit] Wi-Fi settings', err))
+      answerWithin(plugin.gotoWiFiSetting(), WIFI_ANSWER_MS).catch((err: unknown) =>
+        console.error('[kit] Wi-Fi settings', err),
+      )
     },
   }
 }

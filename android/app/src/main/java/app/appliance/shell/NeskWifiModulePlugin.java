@@ -16,7 +16,10 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 
-/** The app's Wi-Fi plugin: the current network's name, the Wi-Fi settings, and the hotspot binding. */
+/**
+ * The app's Wi-Fi plugin: the current network's name, the Wi-Fi settings, and the hotspot binding,
+ * with the event "wifiLost" when the bound network went away.
+ */
 @CapacitorPlugin(name = "NeskWifiModule")
 public class NeskWifiModulePlugin extends Plugin {
 
@@ -24,7 +27,8 @@ public class NeskWifiModulePlugin extends Plugin {
 
     @Override
     public void load() {
-        binding = new WifiBinding(getContext());
+        // The app fails its requests over the network at once instead of waiting for their time-out.
+        binding = new WifiBinding(getContext(), () -> notifyListeners("wifiLost", new JSObject()));
     }
 
     /** { result: "ok", ssid } with the name, { result: false, ssid: "" } without. */

@@ -1,0 +1,6 @@
+package android.net.wifi;
+
+public class WifiManager {
+    @Deprecated
+    public WifiInfo getConnectionInfo() { return null; }
+}
