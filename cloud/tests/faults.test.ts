@@ -1,0 +1,313 @@
+// @vitest-environment node
+// The real server process under faults of its disk and its files: a small filesystem that fills
+// up, journals and data files damaged between runs, leftovers of killed rewrites, two clouds
+// racing for a stale lock. After each, the cloud started again holds every write it answered
+// with 0, none that it answered as failed, and says what it set aside.
+import { execFileSync, spawnSync } from 'node:child_process'
+import {
+  appendFileSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statfsSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { FIXED_CODE, startCloud, type RunningCloud } from '../../e2e/support/cloud'
+import { Code } from '../reply'
+import { dataFileIn, serve as serveOn, type Served } from './cloud-process'
+import { DEMO } from './support'
+
+const running: RunningCloud[] = []
+const mounts: string[] = []
+afterEach(async () => {
+  for (const c of running.splice(0)) {
+    if (c.process.exitCode === null && c.process.signalCode === null) c.process.kill('SIGKILL')
+    await c.stop()
+  }
+})
+afterAll(() => {
+  for (const dir of mounts.splice(0)) {
+    // Lazily when still busy: a cloud killed a moment ago may not have let go of its files yet.
+    if (spawnSync('umount', [dir]).status !== 0) spawnSync('umount', ['-l', dir])
+    rmSync(dir, { recursive: true, force: true })
+  }
+})
+
+const env = { CLOUD_PUSH_WORKERS: '0' }
+const serve = (dataFile: string) => serveOn(dataFile, running, env)
+
+/** A small filesystem of its own; only root may mount one (CI runs as root). */
+function smallDisk(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'cloud-disk-'))
+  execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=8m', 'tmpfs', dir])
+  mounts.push(dir)
+  return dir
+}
+const canMount = (() => {
+  if (process.getuid?.() !== 0) return false
+  try {
+    const dir = smallDisk()
+    execFileSync('umount', [dir])
+    mounts.pop()
+    rmSync(dir, { recursive: true })
+    return true
+  } catch {
+    return false
+  }
+})()
+
+const free = (dir: string) => {
+  const s = statfsSync(dir)
+  return s.bavail * s.bsize
+}
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** Fills the disk up to `slack` bytes, again if a rewrite under way frees what it had written. */
+async function fill(dir: string, slack: number): Promise<void> {
+  const chunk = Buffer.alloc(64 * 1024, 1)
+  for (let round = 0; round < 20 && free(dir) > slack + 4096; round++) {
+    const filler = join(dir, `filler-${round}`)
+    try {
+      for (;;) appendFileSync(filler, chunk)
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'ENOSPC') throw err
+    }
+    await pause(100)
+    if (free(dir) < 4096) truncateSync(filler, Math.max(0, readFileSync(filler).length - slack))
+  }
+}
+const grow = (dir: string) => execFileSync('mount', ['-o', 'remount,size=64m', dir])
+
+/** Accounts signed in before the fault, and the nickname each must have. */
+interface Accounts {
+  tokens: string[]
+  expected: string[]
+  acked: number
+  failed: number
+}
+
+async function signInAccounts(cloud: Served, count = 6): Promise<Accounts> {
+  const tokens: string[] = []
+  for (let i = 0; i < count; i++) {
+    const account = i ? `+86137000000${String(i).padStart(2, '0')}` : DEMO
+    if (i) {
+      await cloud.write(`/app/user/getCode?account=${encodeURIComponent(account)}`)
+      await cloud.write('/app/user/register', undefined, { account, code: FIXED_CODE })
+    }
+    tokens.push((await cloud.signIn(account)).data.token as string)
+  }
+  const accounts: Accounts = { tokens, expected: [], acked: 0, failed: 0 }
+  for (const [i, token] of tokens.entries()) {
+    await cloud.write('/app/user/modify', token, { nickName: `start-${i}` })
+    accounts.expected[i] = `start-${i}`
+  }
+  return accounts
+}
+
+/**
+ * Renames every account `rounds` times, each name its own. After each reply the account shows
+ * the name of its last write answered 0: a failed one is not visible even for a moment.
+ */
+async function renameAll(cloud: Served, accounts: Accounts, label: string, rounds = 4): Promise<void> {
+  for (let round = 0; round < rounds; round++)
+    for (const [i, token] of accounts.tokens.entries()) {
+      const nickName = `${label}-${round}-${i}`
+      const reply = await cloud.call('/app/user/modify', token, { nickName })
+      if (reply.code === 0) {
+        accounts.acked++
+        accounts.expected[i] = nickName
+      } else {
+        expect(reply.code).toBe(Code.internal)
+        accounts.failed++
+      }
+      expect((await cloud.call('/app/user/get', token)).data.nickName).toBe(accounts.expected[i])
+    }
+}
+
+async function expectHeld(cloud: Served, accounts: Accounts): Promise<void> {
+  const names = []
+  for (const token of accounts.tokens) names.push((await cloud.call('/app/user/get', token)).data?.nickName)
+  expect(names).toEqual(accounts.expected)
+}
+
+/** The journal lines as they stand, by file, with the line that holds `text`. */
+function lineHolding(dataFile: string, text: string): { file: string; index: number; lines: string[] } {
+  const dir = join(dataFile, '..')
+  for (const name of readdirSync(dir).filter((n) => /^cloud\.json\.journal(\.\d+)?$/.test(n))) {
+    const file = join(dir, name)
+    const lines = readFileSync(file, 'utf8').split('\n')
+    const index = lines.findIndex((l) => l.includes(text))
+    if (index >= 0) return { file, index, lines }
+  }
+  throw new Error(`no journal line holds ${text}`)
+}
+
+interface FaultCase {
+  name: string
+  /** needs a small filesystem of its own */
+  disk?: boolean
+  /** from the first cloud, with its accounts signed in, to the files the next start finds */
+  fault(cloud: Served, accounts: Accounts, dataFile: string): Promise<void>
+  /** what the cloud started again says */
+  says: RegExp
+}
+
+const faults: FaultCase[] = [
+  {
+    name: 'stopped (SIGTERM) on a full disk',
+    disk: true,
+    async fault(cloud, accounts, dataFile) {
+      await fill(join(dataFile, '..'), 4096)
+      await renameAll(cloud, accounts, 'full', 10)
+      const output = cloud.cloud.output()
+      expect(await cloud.end('SIGTERM')).toBe(0)
+      // The stop's rewrite could not be written whole: the file it would have replaced is kept.
+      expect(cloud.cloud.output().slice(output.length)).toMatch(/data file not written \(ENOSPC/)
+      expect(readdirSync(join(dataFile, '..')).filter((n) => n.includes('.tmp'))).toEqual([])
+      grow(join(dataFile, '..'))
+    },
+    says: /listening on/,
+  },
+  {
+    name: 'killed on a full disk',
+    disk: true,
+    async fault(cloud, accounts, dataFile) {
+      await fill(join(dataFile, '..'), 4096)
+      await renameAll(cloud, accounts, 'full', 10)
+      await cloud.kill()
+      grow(join(dataFile, '..'))
+    },
+    says: /listening on/,
+  },
+  {
+    name: 'started on a full disk',
+    disk: true,
+    async fault(first, accounts, dataFile) {
+      await first.end('SIGTERM')
+      await fill(join(dataFile, '..'), 8192)
+      const cloud = await serve(dataFile)
+      // The start's rewrite fails; the cloud serves on, its file and journal as they were.
+      await cloud.cloud.waitForOutput(/data file not written \(ENOSPC/)
+      await renameAll(cloud, accounts, 'full', 10)
+      await cloud.kill()
+      grow(join(dataFile, '..'))
+    },
+    says: /listening on/,
+  },
+  {
+    name: 'a journal damaged in the middle',
+    async fault(cloud, accounts, dataFile) {
+      await renameAll(cloud, accounts, 'ok', 2)
+      await cloud.kill()
+      // The first round's rename of the first account is damaged; every later line is kept.
+      const { file, index, lines } = lineHolding(dataFile, '"ok-0-0"')
+      lines[index] = lines[index]!.replace(/"nickName"/, '"nickN\u0000')
+      writeFileSync(file, lines.join('\n'))
+      // Its account was renamed again in the second round: that one is the name to hold.
+      expect(accounts.expected[0]).toBe('ok-1-0')
+    },
+    says: /line \d+ \(between entries \d+ and \d+\) unreadable and dropped; the entries after kept; the damaged journal is kept at \S+\.damaged-\d+/,
+  },
+  {
+    name: 'a journal whose last line was cut off by the kill',
+    async fault(cloud, accounts, dataFile) {
+      await renameAll(cloud, accounts, 'ok', 1)
+      await cloud.kill()
+      appendFileSync(`${dataFile}.journal`, '{"n":999999,"c":"users","put":[{"identityId":"')
+    },
+    says: /its last line was cut off while written \(never acknowledged\); dropped/,
+  },
+  {
+    name: 'temporary files of killed rewrites',
+    async fault(cloud, accounts, dataFile) {
+      await renameAll(cloud, accounts, 'ok', 1)
+      await cloud.kill()
+      for (const tmp of ['.tmp', '.tmp-12', '.tmp-9000'])
+        writeFileSync(`${dataFile}${tmp}`, '{"version":1,"us')
+    },
+    says: /listening on/,
+  },
+]
+
+describe('the cloud started again after a fault', () => {
+  it.each(faults)(
+    '$name',
+    async ({ disk, fault, says }) => {
+      if (disk && !canMount) return console.warn('skipped: mounting a small filesystem needs root')
+      const dataFile = dataFileIn(disk ? smallDisk() : undefined)
+      const first = await serve(dataFile)
+      const accounts = await signInAccounts(first)
+      await fault(first, accounts, dataFile)
+      if (disk) {
+        expect(accounts.acked, 'writes answered 0 on the full disk').toBeGreaterThan(0)
+        expect(accounts.failed, 'writes answered as failed on the full disk').toBeGreaterThan(0)
+      }
+
+      const again = await serve(dataFile)
+      expect(again.cloud.output()).toMatch(says)
+      for (const [, kept] of again.cloud.output().matchAll(/(?:kept at|moved to) (\S+)/g))
+        expect(existsSync(kept!), kept).toBe(true)
+      await expectHeld(again, accounts)
+      expect(readdirSync(join(dataFile, '..')).filter((n) => n.includes('.tmp'))).toEqual([])
+      // The start's rewrite took in the journal: a third start finds no damage to report.
+      await again.end('SIGTERM')
+      const third = await serve(dataFile)
+      expect(third.cloud.output()).not.toMatch(/unreadable|cut off|not written/)
+      await expectHeld(third, accounts)
+    },
+    90_000,
+  )
+})
+
+describe("a data file that is not this cloud's data", () => {
+  it.each([
+    { name: 'null', text: 'null' },
+    { name: 'another version', text: '{"version":2,"users":[],"devices":[]}' },
+    { name: 'an array', text: '[]' },
+    { name: 'empty', text: '' },
+    { name: 'cut off', text: '{"version":1,"users":[' },
+  ])(
+    '$name: moved aside with a message, kept as it was, the cloud starts afresh',
+    async ({ text }) => {
+      const dataFile = dataFileIn()
+      writeFileSync(dataFile, text)
+      const cloud = await serve(dataFile)
+      const [, aside] = /data file unreadable \(.+\); moved to (\S+)/.exec(cloud.cloud.output()) ?? []
+      expect(aside).toBeDefined()
+      expect(readFileSync(aside!, 'utf8')).toBe(text)
+      expect((await cloud.signIn(DEMO)).code).toBe(0)
+    },
+    30_000,
+  )
+})
+
+describe('a stale lock', () => {
+  it('is taken by one of two clouds starting at once; the other refuses', async () => {
+    for (let trial = 0; trial < 3; trial++) {
+      const dataFile = dataFileIn()
+      // A pid that has ended: the lock a killed cloud leaves behind.
+      const gone = spawnSync(process.execPath, ['-e', '0']).pid
+      writeFileSync(`${dataFile}.lock`, `${gone}\n`)
+      const starts = await Promise.allSettled(
+        [0, 1].map(() => startCloud({ CLOUD_DATA_FILE: dataFile, CLOUD_STATIC_DIR: '', ...env })),
+      )
+      for (const s of starts) if (s.status === 'fulfilled') running.push(s.value)
+      const [won, lost] = [
+        starts.filter((s) => s.status === 'fulfilled'),
+        starts.filter((s) => s.status === 'rejected'),
+      ]
+      expect(won).toHaveLength(1)
+      expect(String((lost[0] as PromiseRejectedResult).reason)).toMatch(/in use by another local cloud/)
+      const holder = (won[0] as PromiseFulfilledResult<RunningCloud>).value
+      expect(readFileSync(`${dataFile}.lock`, 'utf8').trim()).toBe(String(holder.process.pid))
+      for (const c of running.splice(0)) await c.stop()
+      expect(existsSync(`${dataFile}.lock`)).toBe(false)
+    }
+  }, 60_000)
+})
