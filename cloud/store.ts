@@ -428,8 +428,9 @@ export class Store {
   /** Changes a record by `edit`, journalled before the caller replies; a throw in `edit` changes nothing. */
   update<C extends Collection>(c: C, record: Records[C], edit: (record: Records[C]) => void): void {
     this.batch(() => {
-      const before = structuredClone(record)
-      this.change!.undo.push(() => restore(record, before))
+      // Records are kept as JSON, so their JSON text is what to put back (and cheaper than a clone).
+      const before = JSON.stringify(record)
+      this.change!.undo.push(() => restore(record, JSON.parse(before) as object))
       edit(record)
       if (c !== 'feedback') this.change!.ops.push({ c, put: [record] })
     })
