@@ -19,6 +19,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { FIXED_CODE, startCloud, type RunningCloud } from '../../e2e/support/cloud'
+import { lockDataFile } from '../data-lock'
 import { Code } from '../reply'
 import { dataFileIn, serve as serveOn, type Served } from './cloud-process'
 import { DEMO } from './support'
@@ -83,6 +84,11 @@ async function fill(dir: string, slack: number): Promise<void> {
   }
 }
 const grow = (dir: string) => execFileSync('mount', ['-o', 'remount,size=64m', dir])
+/** Room for a few more journal lines, none for a rewrite. */
+function freeSome(dir: string): void {
+  const filler = join(dir, 'filler-0')
+  truncateSync(filler, readFileSync(filler).length - 16 * 1024)
+}
 
 /** Accounts signed in before the fault, and the nickname each must have. */
 interface Accounts {
@@ -108,6 +114,17 @@ async function signInAccounts(cloud: Served, count = 6): Promise<Accounts> {
     accounts.expected[i] = `start-${i}`
   }
   return accounts
+}
+
+/**
+ * On a full disk: renames that the journal cannot take, some of them cut short, then renames
+ * once a little room is back, appended right after the failed ones.
+ */
+async function renameOnFullDisk(cloud: Served, accounts: Accounts, dir: string): Promise<void> {
+  await fill(dir, 4096)
+  await renameAll(cloud, accounts, 'full', 10)
+  freeSome(dir)
+  await renameAll(cloud, accounts, 'room', 2)
 }
 
 /**
@@ -163,8 +180,7 @@ const faults: FaultCase[] = [
     name: 'stopped (SIGTERM) on a full disk',
     disk: true,
     async fault(cloud, accounts, dataFile) {
-      await fill(join(dataFile, '..'), 4096)
-      await renameAll(cloud, accounts, 'full', 10)
+      await renameOnFullDisk(cloud, accounts, join(dataFile, '..'))
       const output = cloud.cloud.output()
       expect(await cloud.end('SIGTERM')).toBe(0)
       // The stop's rewrite could not be written whole: the file it would have replaced is kept.
@@ -178,8 +194,7 @@ const faults: FaultCase[] = [
     name: 'killed on a full disk',
     disk: true,
     async fault(cloud, accounts, dataFile) {
-      await fill(join(dataFile, '..'), 4096)
-      await renameAll(cloud, accounts, 'full', 10)
+      await renameOnFullDisk(cloud, accounts, join(dataFile, '..'))
       await cloud.kill()
       grow(join(dataFile, '..'))
     },
@@ -195,6 +210,8 @@ const faults: FaultCase[] = [
       // The start's rewrite fails; the cloud serves on, its file and journal as they were.
       await cloud.cloud.waitForOutput(/data file not written \(ENOSPC/)
       await renameAll(cloud, accounts, 'full', 10)
+      freeSome(join(dataFile, '..'))
+      await renameAll(cloud, accounts, 'room', 2)
       await cloud.kill()
       grow(join(dataFile, '..'))
     },
@@ -251,6 +268,8 @@ describe('the cloud started again after a fault', () => {
 
       const again = await serve(dataFile)
       expect(again.cloud.output()).toMatch(says)
+      // A line the full disk cut short was cut off again: nothing of it is left to read.
+      if (disk) expect(again.cloud.output()).not.toMatch(/unreadable|cut off/)
       for (const [, kept] of again.cloud.output().matchAll(/(?:kept at|moved to) (\S+)/g))
         expect(existsSync(kept!), kept).toBe(true)
       await expectHeld(again, accounts)
@@ -310,4 +329,17 @@ describe('a stale lock', () => {
       expect(existsSync(`${dataFile}.lock`)).toBe(false)
     }
   }, 60_000)
+
+  it.each([
+    { taker: 'alive', pid: () => process.pid },
+    { taker: 'gone', pid: () => spawnSync(process.execPath, ['-e', '0']).pid },
+  ])('is left alone while another takes it over (taker $taker), naming what to remove', ({ pid }) => {
+    const dataFile = dataFileIn()
+    writeFileSync(`${dataFile}.lock`, `${spawnSync(process.execPath, ['-e', '0']).pid}\n`)
+    writeFileSync(`${dataFile}.lock.takeover`, `${pid()}\n`)
+    const lock = readFileSync(`${dataFile}.lock`, 'utf8')
+    expect(() => lockDataFile(dataFile)).toThrow(`remove ${dataFile}.lock.takeover`)
+    expect(readFileSync(`${dataFile}.lock`, 'utf8')).toBe(lock)
+    expect(existsSync(`${dataFile}.lock.takeover`)).toBe(true)
+  })
 })
