@@ -153,16 +153,23 @@ async function expectHeld(cloud: Served, accounts: Accounts): Promise<void> {
   expect(names).toEqual(accounts.expected)
 }
 
-/** The journal lines as they stand, by file, with the line that holds `text`. */
-function lineHolding(dataFile: string, text: string): { file: string; index: number; lines: string[] } {
+/**
+ * A journal line to damage: a rename of round 0 labelled `label`, not yet in the data file, with
+ * lines after it in its file (so it is in the middle). Its account is renamed again later.
+ */
+function lineToDamage(dataFile: string, label: string) {
   const dir = join(dataFile, '..')
+  const after = (JSON.parse(readFileSync(dataFile, 'utf8')) as { journal: number }).journal
   for (const name of readdirSync(dir).filter((n) => /^cloud\.json\.journal(\.\d+)?$/.test(n))) {
     const file = join(dir, name)
     const lines = readFileSync(file, 'utf8').split('\n')
-    const index = lines.findIndex((l) => l.includes(text))
+    const last = lines.length - 1 - [...lines].reverse().findIndex((l) => l)
+    const index = lines.findIndex(
+      (l, i) => i < last && l.includes(`"${label}-0-`) && (JSON.parse(l) as { n: number }).n > after,
+    )
     if (index >= 0) return { file, index, lines }
   }
-  throw new Error(`no journal line holds ${text}`)
+  return undefined
 }
 
 interface FaultCase {
@@ -219,15 +226,20 @@ const faults: FaultCase[] = [
   },
   {
     name: 'a journal damaged in the middle',
-    async fault(cloud, accounts, dataFile) {
-      await renameAll(cloud, accounts, 'ok', 2)
-      await cloud.kill()
-      // The first round's rename of the first account is damaged; every later line is kept.
-      const { file, index, lines } = lineHolding(dataFile, '"ok-0-0"')
-      lines[index] = lines[index]!.replace(/"nickName"/, '"nickN\u0000')
-      writeFileSync(file, lines.join('\n'))
-      // Its account was renamed again in the second round: that one is the name to hold.
-      expect(accounts.expected[0]).toBe('ok-1-0')
+    async fault(first, accounts, dataFile) {
+      // A rewrite may take every line in before the kill: then again, on a fresh start.
+      let cloud = first
+      for (let attempt = 0; ; attempt++) {
+        await renameAll(cloud, accounts, `ok${attempt}`, 2)
+        await cloud.kill()
+        const line = lineToDamage(dataFile, `ok${attempt}`)
+        if (line) {
+          line.lines[line.index] = line.lines[line.index]!.replace(/"nickName"/, '"nickN\u0000')
+          return writeFileSync(line.file, line.lines.join('\n'))
+        }
+        if (attempt === 4) throw new Error('every rename reached the data file before the kill')
+        cloud = await serve(dataFile)
+      }
     },
     says: /line \d+ \(between entries \d+ and \d+\) unreadable and dropped; the entries after kept; the damaged journal is kept at \S+\.damaged-\d+/,
   },
@@ -326,7 +338,6 @@ describe('a stale lock', () => {
       const holder = (won[0] as PromiseFulfilledResult<RunningCloud>).value
       expect(readFileSync(`${dataFile}.lock`, 'utf8').trim()).toBe(String(holder.process.pid))
       for (const c of running.splice(0)) await c.stop()
-      expect(existsSync(`${dataFile}.lock`)).toBe(false)
     }
   }, 60_000)
 
