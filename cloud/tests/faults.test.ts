@@ -12,11 +12,13 @@ import {
   readFileSync,
   rmSync,
   statfsSync,
+  statSync,
   truncateSync,
   writeFileSync,
 } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { FIXED_CODE, startCloud, type RunningCloud } from '../../e2e/support/cloud'
 import { lockDataFile } from '../data-lock'
@@ -41,19 +43,59 @@ afterAll(() => {
 })
 
 const env = { CLOUD_PUSH_WORKERS: '0' }
-const serve = (dataFile: string) => serveOn(dataFile, running, env)
+const serve = (dataFile: string, more: Record<string, string> = {}) =>
+  serveOn(dataFile, running, { ...env, ...more })
+
+/** Where a data file lives, and how that disk fills up and gets room again. */
+interface Disk {
+  dir: string
+  /** for the cloud's process */
+  env: Record<string, string>
+  /** leaves about `slack` bytes free */
+  fill(slack: number): Promise<void>
+  /** room for a few more journal lines, none for a rewrite */
+  freeSome(): void
+  /** room for everything */
+  grow(): void
+}
+
+const free = (dir: string) => {
+  const s = statfsSync(dir)
+  return s.bavail * s.bsize
+}
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** A small filesystem of its own; only root may mount one (CI runs as root). */
-function smallDisk(): string {
+function tmpfsDisk(): Disk {
   const dir = mkdtempSync(join(tmpdir(), 'cloud-disk-'))
   execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=8m', 'tmpfs', dir])
   mounts.push(dir)
-  return dir
+  const filler = (n: number) => join(dir, `filler-${n}`)
+  return {
+    dir,
+    env: {},
+    // Again if a rewrite under way frees what it had written.
+    async fill(slack) {
+      const chunk = Buffer.alloc(64 * 1024, 1)
+      for (let round = 0; round < 20 && free(dir) > slack + 4096; round++) {
+        try {
+          for (;;) appendFileSync(filler(round), chunk)
+        } catch (err) {
+          if ((err as NodeJS.ErrnoException).code !== 'ENOSPC') throw err
+        }
+        await pause(100)
+        if (free(dir) < 4096) truncateSync(filler(round), Math.max(0, statSync(filler(round)).size - slack))
+      }
+    },
+    freeSome: () => truncateSync(filler(0), statSync(filler(0)).size - 16 * 1024),
+    grow: () => execFileSync('mount', ['-o', 'remount,size=64m', dir]),
+  }
 }
+
 const canMount = (() => {
   if (process.getuid?.() !== 0) return false
   try {
-    const dir = smallDisk()
+    const { dir } = tmpfsDisk()
     execFileSync('umount', [dir])
     mounts.pop()
     rmSync(dir, { recursive: true })
@@ -63,32 +105,30 @@ const canMount = (() => {
   }
 })()
 
-const free = (dir: string) => {
-  const s = statfsSync(dir)
-  return s.bavail * s.bsize
-}
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-
-/** Fills the disk up to `slack` bytes, again if a rewrite under way frees what it had written. */
-async function fill(dir: string, slack: number): Promise<void> {
-  const chunk = Buffer.alloc(64 * 1024, 1)
-  for (let round = 0; round < 20 && free(dir) > slack + 4096; round++) {
-    const filler = join(dir, `filler-${round}`)
-    try {
-      for (;;) appendFileSync(filler, chunk)
-    } catch (err) {
-      if ((err as NodeJS.ErrnoException).code !== 'ENOSPC') throw err
-    }
-    await pause(100)
-    if (free(dir) < 4096) truncateSync(filler, Math.max(0, readFileSync(filler).length - slack))
+/** A disk that fills up inside the cloud's process: its writes go through small-disk.mjs. */
+function seamDisk(): Disk {
+  const dir = mkdtempSync(join(tmpdir(), 'cloud-seam-'))
+  const control = `${dir}.free`
+  const seam = pathToFileURL(fileURLToPath(new URL('./small-disk.mjs', import.meta.url))).href
+  return {
+    dir,
+    env: {
+      NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --import=${seam}`.trim(),
+      CLOUD_TEST_DISK_FREE: control,
+    },
+    fill: async (slack) => writeFileSync(control, String(slack)),
+    freeSome: () => writeFileSync(control, String(16 * 1024)),
+    grow: () => rmSync(control, { force: true }),
   }
 }
-const grow = (dir: string) => execFileSync('mount', ['-o', 'remount,size=64m', dir])
-/** Room for a few more journal lines, none for a rewrite. */
-function freeSome(dir: string): void {
-  const filler = join(dir, 'filler-0')
-  truncateSync(filler, readFileSync(filler).length - 16 * 1024)
-}
+
+const plainDisk = (): Disk => ({
+  dir: mkdtempSync(join(tmpdir(), 'cloud-kill-')),
+  env: {},
+  fill: async () => {},
+  freeSome: () => {},
+  grow: () => {},
+})
 
 /** Accounts signed in before the fault, and the nickname each must have. */
 interface Accounts {
@@ -120,10 +160,10 @@ async function signInAccounts(cloud: Served, count = 6): Promise<Accounts> {
  * On a full disk: renames that the journal cannot take, some of them cut short, then renames
  * once a little room is back, appended right after the failed ones.
  */
-async function renameOnFullDisk(cloud: Served, accounts: Accounts, dir: string): Promise<void> {
-  await fill(dir, 4096)
+async function renameOnFullDisk(cloud: Served, accounts: Accounts, disk: Disk): Promise<void> {
+  await disk.fill(4096)
   await renameAll(cloud, accounts, 'full', 10)
-  freeSome(dir)
+  disk.freeSome()
   await renameAll(cloud, accounts, 'room', 2)
 }
 
@@ -174,10 +214,10 @@ function lineToDamage(dataFile: string, label: string) {
 
 interface FaultCase {
   name: string
-  /** needs a small filesystem of its own */
-  disk?: boolean
+  /** fills its disk */
+  full?: boolean
   /** from the first cloud, with its accounts signed in, to the files the next start finds */
-  fault(cloud: Served, accounts: Accounts, dataFile: string): Promise<void>
+  fault(cloud: Served, accounts: Accounts, dataFile: string, disk: Disk): Promise<void>
   /** what the cloud started again says */
   says: RegExp
 }
@@ -185,42 +225,42 @@ interface FaultCase {
 const faults: FaultCase[] = [
   {
     name: 'stopped (SIGTERM) on a full disk',
-    disk: true,
-    async fault(cloud, accounts, dataFile) {
-      await renameOnFullDisk(cloud, accounts, join(dataFile, '..'))
+    full: true,
+    async fault(cloud, accounts, dataFile, disk) {
+      await renameOnFullDisk(cloud, accounts, disk)
       const output = cloud.cloud.output()
       expect(await cloud.end('SIGTERM')).toBe(0)
       // The stop's rewrite could not be written whole: the file it would have replaced is kept.
       expect(cloud.cloud.output().slice(output.length)).toMatch(/data file not written \(ENOSPC/)
-      expect(readdirSync(join(dataFile, '..')).filter((n) => n.includes('.tmp'))).toEqual([])
-      grow(join(dataFile, '..'))
+      expect(readdirSync(disk.dir).filter((n) => n.includes('.tmp'))).toEqual([])
+      disk.grow()
     },
     says: /listening on/,
   },
   {
     name: 'killed on a full disk',
-    disk: true,
-    async fault(cloud, accounts, dataFile) {
-      await renameOnFullDisk(cloud, accounts, join(dataFile, '..'))
+    full: true,
+    async fault(cloud, accounts, _dataFile, disk) {
+      await renameOnFullDisk(cloud, accounts, disk)
       await cloud.kill()
-      grow(join(dataFile, '..'))
+      disk.grow()
     },
     says: /listening on/,
   },
   {
     name: 'started on a full disk',
-    disk: true,
-    async fault(first, accounts, dataFile) {
+    full: true,
+    async fault(first, accounts, dataFile, disk) {
       await first.end('SIGTERM')
-      await fill(join(dataFile, '..'), 8192)
-      const cloud = await serve(dataFile)
+      await disk.fill(8192)
+      const cloud = await serve(dataFile, disk.env)
       // The start's rewrite fails; the cloud serves on, its file and journal as they were.
       await cloud.cloud.waitForOutput(/data file not written \(ENOSPC/)
       await renameAll(cloud, accounts, 'full', 10)
-      freeSome(join(dataFile, '..'))
+      disk.freeSome()
       await renameAll(cloud, accounts, 'room', 2)
       await cloud.kill()
-      grow(join(dataFile, '..'))
+      disk.grow()
     },
     says: /listening on/,
   },
@@ -264,31 +304,42 @@ const faults: FaultCase[] = [
   },
 ]
 
+const disks: { on: string; make: () => Disk }[] = [
+  ...(canMount ? [{ on: 'a small filesystem', make: tmpfsDisk }] : []),
+  // Where none can be mounted, and beside it: writes cut short at a byte of its choosing.
+  { on: 'a disk that fills up in the process', make: seamDisk },
+]
+const cases = faults.flatMap((c) =>
+  c.full
+    ? disks.map((d) => ({ ...c, name: `${c.name}, ${d.on}`, disk: d.make }))
+    : [{ ...c, disk: plainDisk }],
+)
+
 describe('the cloud started again after a fault', () => {
-  it.each(faults)(
+  it.each(cases)(
     '$name',
-    async ({ disk, fault, says }) => {
-      if (disk && !canMount) return console.warn('skipped: mounting a small filesystem needs root')
-      const dataFile = dataFileIn(disk ? smallDisk() : undefined)
-      const first = await serve(dataFile)
+    async ({ full, disk: make, fault, says }) => {
+      const disk = make()
+      const dataFile = dataFileIn(disk.dir)
+      const first = await serve(dataFile, disk.env)
       const accounts = await signInAccounts(first)
-      await fault(first, accounts, dataFile)
-      if (disk) {
+      await fault(first, accounts, dataFile, disk)
+      if (full) {
         expect(accounts.acked, 'writes answered 0 on the full disk').toBeGreaterThan(0)
         expect(accounts.failed, 'writes answered as failed on the full disk').toBeGreaterThan(0)
       }
 
-      const again = await serve(dataFile)
+      const again = await serve(dataFile, disk.env)
       expect(again.cloud.output()).toMatch(says)
       // A line the full disk cut short was cut off again: nothing of it is left to read.
-      if (disk) expect(again.cloud.output()).not.toMatch(/unreadable|cut off/)
+      if (full) expect(again.cloud.output()).not.toMatch(/unreadable|cut off/)
       for (const [, kept] of again.cloud.output().matchAll(/(?:kept at|moved to) (\S+)/g))
         expect(existsSync(kept!), kept).toBe(true)
       await expectHeld(again, accounts)
-      expect(readdirSync(join(dataFile, '..')).filter((n) => n.includes('.tmp'))).toEqual([])
+      expect(readdirSync(disk.dir).filter((n) => n.includes('.tmp'))).toEqual([])
       // The start's rewrite took in the journal: a third start finds no damage to report.
       await again.end('SIGTERM')
-      const third = await serve(dataFile)
+      const third = await serve(dataFile, disk.env)
       expect(third.cloud.output()).not.toMatch(/unreadable|cut off|not written/)
       await expectHeld(third, accounts)
     },
