@@ -497,7 +497,7 @@ export class Store {
       unlinkQuietly(tmp)
       if (!this.failing)
         console.error(
-          `data file not written (${(err as Error).message}); the journal keeps every change; trying again`,
+          `data file not written (${(err as Error).message}); the journal keeps every acknowledged change; trying again`,
         )
       this.failing = true
       this.changed()
@@ -531,7 +531,7 @@ export class Store {
     } catch (err) {
       unlinkQuietly(tmp)
       console.error(
-        `data file not written (${(err as Error).message}); the data file and its journal keep every change as before`,
+        `data file not written (${(err as Error).message}); the data file and its journal, as they were, keep every acknowledged change`,
       )
       return false
     }
