@@ -136,6 +136,8 @@ interface Accounts {
   expected: string[]
   acked: number
   failed: number
+  /** writes answered 0 after one answered as failed */
+  resumed: number
 }
 
 async function signInAccounts(cloud: Served, count = 6): Promise<Accounts> {
@@ -148,7 +150,7 @@ async function signInAccounts(cloud: Served, count = 6): Promise<Accounts> {
     }
     tokens.push((await cloud.signIn(account)).data.token as string)
   }
-  const accounts: Accounts = { tokens, expected: [], acked: 0, failed: 0 }
+  const accounts: Accounts = { tokens, expected: [], acked: 0, failed: 0, resumed: 0 }
   for (const [i, token] of tokens.entries()) {
     await cloud.write('/app/user/modify', token, { nickName: `start-${i}` })
     accounts.expected[i] = `start-${i}`
@@ -178,6 +180,7 @@ async function renameAll(cloud: Served, accounts: Accounts, label: string, round
       const reply = await cloud.call('/app/user/modify', token, { nickName })
       if (reply.code === 0) {
         accounts.acked++
+        if (accounts.failed) accounts.resumed++
         accounts.expected[i] = nickName
       } else {
         expect(reply.code).toBe(Code.internal)
@@ -327,6 +330,7 @@ describe('the cloud started again after a fault', () => {
       if (full) {
         expect(accounts.acked, 'writes answered 0 on the full disk').toBeGreaterThan(0)
         expect(accounts.failed, 'writes answered as failed on the full disk').toBeGreaterThan(0)
+        expect(accounts.resumed, 'writes answered 0 after failed ones').toBeGreaterThan(0)
       }
 
       const again = await serve(dataFile, disk.env)
