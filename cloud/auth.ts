@@ -159,11 +159,13 @@ export class Auth {
   newSession(identityId: string): string {
     const token = randomBytes(32).toString('base64url')
     const now = this.clock.now()
-    this.store.remove('sessions', (s) => s.expiresAt <= now)
-    this.store.add('sessions', {
-      tokenHash: hashToken(token),
-      identityId,
-      expiresAt: now + this.options.tokenTtlMs,
+    this.store.batch(() => {
+      this.store.remove('sessions', (s) => s.expiresAt <= now)
+      this.store.add('sessions', {
+        tokenHash: hashToken(token),
+        identityId,
+        expiresAt: now + this.options.tokenTtlMs,
+      })
     })
     return token
   }

@@ -132,10 +132,11 @@ function shareRoad(
   let d = picks.share ? store.device(picks.share.iotId) : undefined
   if (!d || d.ownerId !== sharer.identityId || activeShare(store, demo.identityId, d.iotId, now)) {
     d = add(edition.products[0]!)
-    d.ownerId = sharer.identityId
-    d.activeTime = now
-    d.nickname = `Neighbour's ${sim.product(d.productKey)!.names.en}`
-    store.update('devices', d)
+    store.update('devices', d, (state) => {
+      state.ownerId = sharer.identityId
+      state.activeTime = now
+      state.nickname = `Neighbour's ${sim.product(state.productKey)!.names.en}`
+    })
   }
   const code = store.data.shareCodes.find(
     (c) => c.code === picks.share?.code && c.iotId === d.iotId && c.expiresAt > now + SHARE_CODE_MARGIN_MS,

@@ -10,7 +10,9 @@ export function issueShareCode(
   now: number,
 ): ShareCodeRecord {
   const record = { code: randomBytes(12).toString('hex'), ...share, expiresAt: now + SHARE_CODE_TTL_MS }
-  store.remove('shareCodes', (c) => c.expiresAt <= now)
-  store.add('shareCodes', record)
+  store.batch(() => {
+    store.remove('shareCodes', (c) => c.expiresAt <= now)
+    store.add('shareCodes', record)
+  })
   return record
 }

@@ -53,9 +53,11 @@ export class Simulation {
     const device = this.devices.get(iotId)
     if (!device) return fail(Code.notFound, 'deviceNotFound')
     if (device.state.status !== 1) fail(Code.deviceOffline, 'deviceOffline')
-    const echo = device.write(items)
-    device.state.gmtModified = this.clock.now()
-    this.store.update('devices', device.state)
+    let echo: Props = {}
+    this.store.update('devices', device.state, (state) => {
+      echo = device.write(items)
+      state.gmtModified = this.clock.now()
+    })
     this.hub.items(iotId, echo)
     return echo
   }
@@ -128,9 +130,10 @@ export class Simulation {
   reportConfigToken(iotId: string, token: string): void {
     const device = this.devices.get(iotId)
     if (!device) fail(Code.notFound, 'deviceNotFound')
-    device!.state.configToken = { token, at: this.clock.now() }
-    device!.state.status = 1
-    this.store.update('devices', device!.state)
+    this.store.update('devices', device!.state, (state) => {
+      state.configToken = { token, at: this.clock.now() }
+      state.status = 1
+    })
   }
 
   forget(iotId: string): void {

@@ -4,19 +4,28 @@
 // The rewrite runs in the background, a piece per turn, so pushes and replies never wait for it.
 import {
   closeSync,
+  copyFileSync,
   existsSync,
   fsyncSync,
   mkdirSync,
   openSync,
+  readdirSync,
   readFileSync,
   renameSync,
   unlinkSync,
-  writeSync,
 } from 'node:fs'
 import { open } from 'node:fs/promises'
-import { dirname } from 'node:path'
+import { basename, dirname, join } from 'node:path'
 import { lockDataFile } from './data-lock'
-import { Journal, readJournals, type JournalEntry } from './journal'
+import {
+  Journal,
+  entriesOf,
+  readJournals,
+  writeWhole,
+  type JournalEntry,
+  type JournalOp,
+  type JournalRead,
+} from './journal'
 
 export type PropValue = number | string | boolean | null | PropValue[] | { [key: string]: PropValue }
 export type Props = Record<string, PropValue>
@@ -152,9 +161,14 @@ const KEYS: { [C in Collection]: (r: Records[C]) => string } = {
 }
 const keyOf = <C extends Collection>(c: C, r: Records[C]) => (KEYS[c] as (r: Records[C]) => string)(r)
 
-function isData(value: unknown): value is CloudData {
-  const d = value as CloudData | null
-  return !!d && d.version === 1 && Array.isArray(d.users) && Array.isArray(d.devices)
+/** Why a parsed data file is not this cloud's data, or nothing when it is. */
+function notData(value: unknown): string | undefined {
+  if (!value || typeof value !== 'object' || Array.isArray(value))
+    return `holds ${JSON.stringify(value)?.slice(0, 20)}`
+  const d = value as Partial<CloudData>
+  if (d.version !== 1) return `version ${JSON.stringify(d.version)}, not 1`
+  if (!Array.isArray(d.users) || !Array.isArray(d.devices)) return 'no users or devices'
+  return undefined
 }
 
 /** Applies journal entries to a snapshot: a record put replaces the one of the same key. */
@@ -168,16 +182,16 @@ function replay(data: CloudData, entries: JournalEntry[]): void {
     }
     return map
   }
-  for (const entry of entries) {
-    if (!Object.hasOwn(KEYS, entry.c)) continue
-    const c = entry.c as Collection
+  for (const op of entries.flatMap((e) => e.ops ?? [e as JournalOp])) {
+    if (!Object.hasOwn(KEYS, op.c)) continue
+    const c = op.c as Collection
     if (c === 'feedback') {
-      data.feedback.push(...((entry.put ?? []) as FeedbackRecord[]))
+      data.feedback.push(...((op.put ?? []) as FeedbackRecord[]))
       continue
     }
     const records = recordsOf(c)
-    for (const key of entry.drop ?? []) records.delete(key)
-    for (const r of entry.put ?? []) records.set(keyOf<Collection>(c, r as Records[Collection]), r)
+    for (const key of op.drop ?? []) records.delete(key)
+    for (const r of op.put ?? []) records.set(keyOf<Collection>(c, r as Records[Collection]), r)
   }
   for (const [c, records] of byKey) (data[c] as unknown[]) = [...records.values()]
 }
@@ -263,6 +277,72 @@ function* chunks(parts: string[], size = 256 * 1024): Generator<string> {
   if (chunk.length) yield chunk.join('')
 }
 
+/** What `file` holds as data; nothing when it is missing. A file that is not data is moved aside. */
+function readData(file: string): CloudData | undefined {
+  if (!existsSync(file)) return undefined
+  let why: string
+  try {
+    const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'))
+    const not = notData(parsed)
+    if (!not) return { ...emptyData(), ...(parsed as CloudData) }
+    why = `not this cloud's data: ${not}`
+  } catch (err) {
+    why = (err as Error).message
+  }
+  // Kept aside instead of being overwritten silently.
+  const aside = `${file}.broken-${Date.now()}`
+  renameSync(file, aside)
+  console.error(`data file unreadable (${why}); moved to ${aside}`)
+  return undefined
+}
+
+/** Temporary files of rewrites a kill interrupted: never renamed into place, so of no use. */
+function removeTemporaries(file: string): void {
+  const dir = dirname(file)
+  const prefix = `${basename(file)}.tmp`
+  if (!existsSync(dir)) return
+  for (const name of readdirSync(dir))
+    if (name.startsWith(prefix) && /^(-\d+)?$/.test(name.slice(prefix.length))) unlinkQuietly(join(dir, name))
+}
+
+/**
+ * Says at start what the journals lost. A damaged journal is copied aside before the start's
+ * rewrite empties it; false when no copy could be made, so the journals must stay as they are.
+ */
+function reportDamage(reads: JournalRead[]): boolean {
+  let kept = true
+  for (const { file, damaged, tornAt } of reads) {
+    if (tornAt !== undefined)
+      console.error(`journal ${file}: its last line was cut off while written (never acknowledged); dropped`)
+    if (!damaged.length) continue
+    const lost = `journal ${file}: ${damaged.join(', ')} unreadable and dropped; the entries after kept`
+    const copy = `${file}.damaged-${Date.now()}`
+    try {
+      copyFileSync(file, copy)
+      console.error(`${lost}; the damaged journal is kept at ${copy}`)
+    } catch (err) {
+      unlinkQuietly(copy)
+      console.error(
+        `${lost}; no copy could be made (${(err as Error).message}), so the journal stays in place`,
+      )
+      kept = false
+    }
+  }
+  return kept
+}
+
+/** Puts a record back as it was: its own fields, since others hold the record itself. */
+function restore(record: object, before: object): void {
+  for (const key of Object.keys(record)) if (!Object.hasOwn(before, key)) delete (record as Props)[key]
+  Object.assign(record, before)
+}
+
+/** A change of the data under way: what goes into its journal line, and how to take it back. */
+interface Change {
+  ops: JournalOp[]
+  undo: (() => void)[]
+}
+
 export class Store {
   data: CloudData
   private timer: NodeJS.Timeout | null = null
@@ -270,8 +350,11 @@ export class Store {
   private unlock: () => void = () => {}
   /** a background rewrite is under way */
   private writing = false
+  /** the last background rewrite failed (said once until one succeeds) */
+  private failing = false
   /** counts whole-file writes in the foreground, so a background one started before them is dropped */
   private flushes = 0
+  private change: Change | null = null
   /** Shares by device; built on first use, kept up on add, dropped on removal. */
   private sharesByDevice: Map<string, ShareRecord[]> | null = null
 
@@ -289,51 +372,85 @@ export class Store {
   static open(file: string): { store: Store; loaded: boolean } {
     if (!file) return { store: new Store(file), loaded: false }
     const unlock = lockDataFile(file)
-    let data: CloudData | undefined
-    if (existsSync(file)) {
-      try {
-        const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'))
-        if (isData(parsed)) data = { ...emptyData(), ...parsed }
-      } catch (err) {
-        // A damaged file is kept aside instead of being overwritten silently.
-        const aside = `${file}.broken-${Date.now()}`
-        renameSync(file, aside)
-        console.error(`data file unreadable (${(err as Error).message}); moved to ${aside}`)
-      }
-    }
+    removeTemporaries(file)
+    const data = readData(file)
+    const path = `${file}.journal`
     const after = data?.journal ?? 0
-    const entries = readJournals(`${file}.journal`, after)
+    const reads = readJournals(path, after)
+    const keep = !reportDamage(reads)
+    const entries = entriesOf(reads)
     const store = new Store(file, data ?? emptyData())
     replay(store.data, entries)
     store.unlock = unlock
-    store.journal = new Journal(`${file}.journal`, entries.at(-1)?.n ?? after)
+    store.journal = new Journal(path, entries.at(-1)?.n ?? after, reads.at(-1)!.tornAt)
+    store.journal.keepFiles = keep
     return { store, loaded: !!data || entries.length > 0 }
+  }
+
+  /**
+   * Runs `work` as one change of the data: its journal line goes in, whole, once all of it has
+   * succeeded, and only then is it answered. If the work or the journal throws, every record it
+   * touched is put back as it was, so a failed request leaves no trace. Nested calls join the
+   * outer change.
+   */
+  batch<T>(work: () => T): T {
+    if (this.change) return work()
+    const change: Change = (this.change = { ops: [], undo: [] })
+    try {
+      const result = work()
+      const { ops } = change
+      if (ops.length) this.journal?.append(ops.length === 1 ? ops[0]! : { ops })
+      this.change = null
+      if (change.undo.length) this.changed()
+      return result
+    } catch (err) {
+      this.change = null
+      for (const undo of change.undo.reverse()) undo()
+      throw err
+    }
   }
 
   /** A new record a person made: journalled before the caller replies. */
   add<C extends Collection>(c: C, record: Records[C]): void {
-    ;(this.data[c] as Records[C][]).push(record)
-    if (c === 'shares' && this.sharesByDevice) this.indexShare(this.sharesByDevice, record as ShareRecord)
-    this.journal?.append({ c, put: [record] })
-    this.changed()
+    this.batch(() => {
+      const list = this.data[c] as Records[C][]
+      list.push(record)
+      this.change!.undo.push(() => {
+        const at = list.lastIndexOf(record)
+        if (at >= 0) list.splice(at, 1)
+        if (c === 'shares') this.sharesByDevice = null
+      })
+      if (c === 'shares' && this.sharesByDevice) this.indexShare(this.sharesByDevice, record as ShareRecord)
+      this.change!.ops.push({ c, put: [record] })
+    })
   }
 
-  /** A record changed in place by a person: journalled before the caller replies. */
-  update<C extends Collection>(c: C, record: Records[C]): void {
-    if (c !== 'feedback') this.journal?.append({ c, put: [record] })
-    this.changed()
+  /** Changes a record by `edit`, journalled before the caller replies; a throw in `edit` changes nothing. */
+  update<C extends Collection>(c: C, record: Records[C], edit: (record: Records[C]) => void): void {
+    this.batch(() => {
+      // Records are kept as JSON, so their JSON text is what to put back (and cheaper than a clone).
+      const before = JSON.stringify(record)
+      this.change!.undo.push(() => restore(record, JSON.parse(before) as object))
+      edit(record)
+      if (c !== 'feedback') this.change!.ops.push({ c, put: [record] })
+    })
   }
 
   /** Removes the records that match; journalled. Answers how many went. */
   remove<C extends Collection>(c: C, match: (r: Records[C]) => boolean): number {
-    const list = this.data[c] as Records[C][]
-    const gone = list.filter(match)
-    if (!gone.length) return 0
-    ;(this.data[c] as Records[C][]) = list.filter((r) => !match(r))
-    if (c === 'shares') this.sharesByDevice = null
-    this.journal?.append({ c, drop: gone.map((r) => keyOf(c, r)) })
-    this.changed()
-    return gone.length
+    return this.batch(() => {
+      const list = this.data[c] as Records[C][]
+      const gone = list.filter(match)
+      if (!gone.length) return 0
+      ;(this.data[c] as Records[C][]) = list.filter((r) => !match(r))
+      if (c === 'shares') this.sharesByDevice = null
+      this.change!.undo.push(() => {
+        ;(this.data[c] as Records[C][]) = list
+        if (c === 'shares') this.sharesByDevice = null
+      })
+      this.change!.ops.push({ c, drop: gone.map((r) => keyOf(c, r)) })
+      return gone.length
+    })
   }
 
   /** Schedules a rewrite of the whole file; what a person did is in the journal already. */
@@ -357,13 +474,14 @@ export class Store {
     this.writing = true
     const started = this.flushes
     const seq = this.journal.seq
-    this.journal.setAside()
     const tmp = `${this.file}.tmp-${seq}`
     try {
+      this.journal.setAside()
       const parts = await textInPieces({ ...this.data, journal: seq })
       mkdirSync(dirname(this.file), { recursive: true })
       const handle = await open(tmp, 'w')
       try {
+        // writeFile writes every byte or throws.
         for (const chunk of chunks(parts)) await handle.writeFile(chunk)
         await handle.sync()
       } finally {
@@ -373,34 +491,53 @@ export class Store {
       if (this.flushes !== started || !this.journal) return unlinkQuietly(tmp)
       renameSync(tmp, this.file)
       this.journal.dropUpTo(seq)
+      if (this.failing) console.error('data file written again')
+      this.failing = false
     } catch (err) {
       unlinkQuietly(tmp)
-      console.error(`data file not written (${(err as Error).message}); trying again`)
+      if (!this.failing)
+        console.error(
+          `data file not written (${(err as Error).message}); the journal keeps every acknowledged change; trying again`,
+        )
+      this.failing = true
       this.changed()
     } finally {
       this.writing = false
     }
   }
 
-  /** Writes the whole file atomically (a temporary file, synced, renamed over it), then empties the journal. */
-  flush(): void {
+  /**
+   * Writes the whole file atomically (a temporary file, synced, renamed over it), then empties
+   * the journal. When that fails it says so and answers false: the file and the journal stay as
+   * they were, holding every change.
+   */
+  flush(): boolean {
     if (this.timer) {
       clearTimeout(this.timer)
       this.timer = null
     }
-    if (!this.file) return
-    this.flushes++
-    mkdirSync(dirname(this.file), { recursive: true })
+    if (!this.file) return true
     const tmp = `${this.file}.tmp`
-    const fd = openSync(tmp, 'w')
     try {
-      writeSync(fd, JSON.stringify({ ...this.data, journal: this.journal?.seq ?? 0 }))
-      fsyncSync(fd)
-    } finally {
-      closeSync(fd)
+      mkdirSync(dirname(this.file), { recursive: true })
+      const fd = openSync(tmp, 'w')
+      try {
+        writeWhole(fd, Buffer.from(JSON.stringify({ ...this.data, journal: this.journal?.seq ?? 0 })))
+        fsyncSync(fd)
+      } finally {
+        closeSync(fd)
+      }
+      renameSync(tmp, this.file)
+    } catch (err) {
+      unlinkQuietly(tmp)
+      console.error(
+        `data file not written (${(err as Error).message}); the data file and its journal, as they were, keep every acknowledged change`,
+      )
+      return false
     }
-    renameSync(tmp, this.file)
+    this.flushes++
     this.journal?.clear()
+    return true
   }
 
   /** Writes the file and lets go of it. */

@@ -49,12 +49,16 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
   const bindTo = (device: DeviceState, user: UserRecord) => {
     if (device.ownerId === user.identityId) fail(Code.alreadyBound, 'boundToYou')
     if (device.ownerId) fail(Code.alreadyBound, 'boundToOther')
-    device.ownerId = user.identityId
-    device.activeTime = clock.now()
-    device.gmtModified = clock.now()
-    store.update('devices', device)
-    // A former share of the new owner is now part of owning it.
-    store.remove('shares', (s) => s.iotId === device.iotId && s.identityId === user.identityId)
+    store.batch(() => {
+      store.update('devices', device, (d) => {
+        delete d.provisioning
+        d.ownerId = user.identityId
+        d.activeTime = clock.now()
+        d.gmtModified = clock.now()
+      })
+      // A former share of the new owner is now part of owning it.
+      store.remove('shares', (s) => s.iotId === device.iotId && s.identityId === user.identityId)
+    })
     return ok({ iotId: device.iotId })
   }
 
@@ -107,9 +111,10 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
     const device = access(user, iotIdOf(input), ['owner'])
     // An empty name is a cleared one: the app then shows the product's name.
     if (!Object.hasOwn(input, 'nickname')) fail(Code.badRequest, msg('required', 'nickname'))
-    device.nickname = text(input, 'nickname', { max: 32, optional: true })
-    device.gmtModified = clock.now()
-    store.update('devices', device)
+    store.update('devices', device, (d) => {
+      d.nickname = text(input, 'nickname', { max: 32, optional: true })
+      d.gmtModified = clock.now()
+    })
     return ok({ iotId: device.iotId, nickname: device.nickname })
   })
 
@@ -119,10 +124,11 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
     const device = access(user, iotIdOf(input), ['owner', 'operator', 'viewer'])
     if (device.ownerId === user.identityId) {
       // The owner lets go of the device: every share and share code goes with it.
-      device.ownerId = null
-      store.update('devices', device)
-      store.remove('shares', (s) => s.iotId === device.iotId)
-      store.remove('shareCodes', (c) => c.iotId === device.iotId)
+      store.batch(() => {
+        store.update('devices', device, (d) => (d.ownerId = null))
+        store.remove('shares', (s) => s.iotId === device.iotId)
+        store.remove('shareCodes', (c) => c.iotId === device.iotId)
+      })
     } else {
       store.remove('shares', (s) => s.iotId === device.iotId && s.identityId === user.identityId)
     }
@@ -141,13 +147,15 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
 
   const share = (iotId: string, identityId: string, readOnly: boolean, endDays: number) => {
     const now = clock.now()
-    store.remove('shares', (s) => s.iotId === iotId && s.identityId === identityId)
-    store.add('shares', {
-      iotId,
-      identityId,
-      readOnly,
-      endsAt: endDays ? now + endDays * DAY_MS : 0,
-      createdAt: now,
+    store.batch(() => {
+      store.remove('shares', (s) => s.iotId === iotId && s.identityId === identityId)
+      store.add('shares', {
+        iotId,
+        identityId,
+        readOnly,
+        endsAt: endDays ? now + endDays * DAY_MS : 0,
+        createdAt: now,
+      })
     })
   }
 
@@ -194,7 +202,6 @@ export function deviceRoutes(app: FastifyInstance, ctx: CloudContext) {
     if (!device) return fail(Code.quiet, 'tokenNotReported')
     // The app asks again while it waits; a repeat by the new owner is the same success.
     if (device.ownerId === user.identityId && !device.provisioning) return ok({ iotId: device.iotId })
-    delete device.provisioning
     return bindTo(device, user)
   })
 

@@ -84,8 +84,7 @@ export function userRoutes(app: FastifyInstance, ctx: CloudContext) {
     const user = auth.findUser(name)
     if (!user) return fail(Code.notRegistered, 'notRegistered')
     auth.verifyCode(name, oneTime, true, req.ip)
-    user.password = hashPassword(secret)
-    store.update('users', user)
+    store.update('users', user, (u) => (u.password = hashPassword(secret)))
     return ok()
   })
 
@@ -98,12 +97,13 @@ export function userRoutes(app: FastifyInstance, ctx: CloudContext) {
     const unknown = Object.keys(input).filter((k) => !allowed.has(k))
     if (unknown.length) fail(Code.badRequest, msg('notChangeable', unknown.join(', ')))
     if (!Object.keys(input).length) fail(Code.badRequest, 'nothingToChange')
-    // An empty nickname is a cleared one: the app then shows the phone number.
-    if (Object.hasOwn(input, 'nickName')) user.nickName = text(input, 'nickName', { max: 32, optional: true })
-    if (Object.hasOwn(input, 'avatarUrl'))
-      user.avatarUrl = text(input, 'avatarUrl', { max: 512, pattern: /^(https?:\/\/|\/)\S+$/ })
-    if (Object.hasOwn(input, 'gender')) user.gender = whole(input, 'gender', 0, 2)
-    store.update('users', user)
+    store.update('users', user, (u) => {
+      // An empty nickname is a cleared one: the app then shows the phone number.
+      if (Object.hasOwn(input, 'nickName')) u.nickName = text(input, 'nickName', { max: 32, optional: true })
+      if (Object.hasOwn(input, 'avatarUrl'))
+        u.avatarUrl = text(input, 'avatarUrl', { max: 512, pattern: /^(https?:\/\/|\/)\S+$/ })
+      if (Object.hasOwn(input, 'gender')) u.gender = whole(input, 'gender', 0, 2)
+    })
     return ok(publicUser(user))
   })
 
@@ -116,9 +116,10 @@ export function userRoutes(app: FastifyInstance, ctx: CloudContext) {
     if (other && other.identityId !== user.identityId) fail(Code.accountTaken, 'accountUsed')
     auth.verifyCode(name, oneTime, true, req.ip)
     const form = storedForm(name)
-    if (isEmail(form)) user.email = form
-    else user.phone = form
-    store.update('users', user)
+    store.update('users', user, (u) => {
+      if (isEmail(form)) u.email = form
+      else u.phone = form
+    })
     return ok(publicUser(user))
   })
 }

@@ -1,59 +1,18 @@
 // @vitest-environment node
 // The real server process, killed with SIGKILL right after acknowledged writes, then started
 // again on the same data file.
-import { mkdtempSync, readFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { readFileSync } from 'node:fs'
 import { afterEach, describe, expect, it } from 'vitest'
 import { FIXED_CODE, startCloud, type RunningCloud } from '../../e2e/support/cloud'
+import { dataFileIn, serve as serveOn } from './cloud-process'
 import { DEMO, FRIEND } from './support'
-
-interface Reply {
-  code: number
-  message: string
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  data: any
-}
 
 const running: RunningCloud[] = []
 afterEach(async () => {
   for (const c of running.splice(0)) await c.stop()
 })
 
-const dataFileIn = (dir = mkdtempSync(join(tmpdir(), 'cloud-kill-'))) => join(dir, 'cloud.json')
-
-async function serve(dataFile: string) {
-  const cloud = await startCloud({ CLOUD_DATA_FILE: dataFile, CLOUD_STATIC_DIR: '' })
-  running.push(cloud)
-  const base = `${cloud.url}/corvane-iot/ali-iot`
-  const call = async (path: string, token?: string, body?: unknown): Promise<Reply> => {
-    const url = path.startsWith('/sim') ? cloud.url + path : base + path
-    const headers: Record<string, string> = { 'content-type': 'application/json' }
-    if (token) Object.assign(headers, { token, Authentication: token })
-    const res = await fetch(url, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return (await res.json()) as Reply
-  }
-  /** A write that must be acknowledged. */
-  const write = async (path: string, token?: string, body?: unknown) => {
-    const reply = await call(path, token, body)
-    expect(reply, path).toMatchObject({ code: 0 })
-    return reply.data
-  }
-  const signIn = async (account: string, code = FIXED_CODE) => {
-    await write(`/app/user/getCode?account=${encodeURIComponent(account)}`)
-    return (await call('/app/user/login', undefined, { account, password: '', openId: '', code })) as Reply
-  }
-  const kill = () =>
-    new Promise<void>((resolve) => {
-      cloud.process.once('exit', () => resolve())
-      cloud.process.kill('SIGKILL')
-    })
-  return { cloud, call, write, signIn, kill }
-}
+const serve = (dataFile: string) => serveOn(dataFile, running)
 
 describe('acknowledged writes survive kill -9', () => {
   it('keeps every kind of write a person makes, acknowledged just before the kill', async () => {
