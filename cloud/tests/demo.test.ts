@@ -139,8 +139,9 @@ describe('what a newcomer can add from the app', () => {
     expect(last).not.toEqual(atStart)
     // Bound without a request of the cloud's, as when a kill came before the picks were saved.
     const qr = first.ctx.store.device(first.ctx.store.data.demo!.qrCode!)!
-    qr.ownerId = 'someone'
-    first.ctx.store.update('devices', qr)
+    first.ctx.store.update('devices', qr, (device) => {
+      device.ownerId = 'someone'
+    })
     await first.close()
 
     const second = await testCloud({ dataFile })
