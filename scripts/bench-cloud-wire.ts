@@ -3,11 +3,8 @@
 export type ToListener =
   | { kind: 'open'; pushUrl: string; tokens: string[]; controls: number }
   | { kind: 'count' }
-  /**
-   * the moment each control was sent (ms, monotonic clock of the machine), by sequence number;
-   * the first `warmUp` controls count for losses only
-   */
-  | { kind: 'finish'; sentAt: Float64Array; warmUp: number }
+  /** the moment each control was sent (ms, monotonic clock of the machine), by sequence number */
+  | { kind: 'finish'; sentAt: Float64Array }
 
 export type FromListener = { kind: 'ready' } | { kind: 'count'; received: number } | ListenerReport
 
