@@ -46,12 +46,22 @@ process.on('message', async (message: ToListener) => {
   } else if (message.kind === 'finish') {
     // Latency of every push that arrived, against the moment its control was sent.
     const latencies: number[] = []
+    // And how long after this process read the same push on its first socket: the share of the
+    // figure that is this process reading its sockets one after another, which a phone does not.
+    const first = new Float64Array(message.sentAt.length).fill(Infinity)
+    for (const times of arrivals)
+      for (let seq = 0; seq < times.length; seq++) if (times[seq]! < first[seq]!) first[seq] = times[seq]!
+    const behindFirst: number[] = []
     for (const times of arrivals)
       for (let seq = 0; seq < times.length; seq++)
-        if (!Number.isNaN(times[seq]!)) latencies.push(times[seq]! - message.sentAt[seq]!)
+        if (!Number.isNaN(times[seq]!)) {
+          latencies.push(times[seq]! - message.sentAt[seq]!)
+          behindFirst.push(times[seq]! - first[seq]!)
+        }
     const report: ListenerReport = {
       kind: 'report',
       latencies: Float64Array.from(latencies),
+      behindFirst: Float64Array.from(behindFirst),
       received,
       duplicates,
     }

@@ -11,6 +11,8 @@ export type FromListener = { kind: 'ready' } | { kind: 'count'; received: number
 export interface ListenerReport {
   kind: 'report'
   latencies: Float64Array
+  /** per push read, ms since the same push was read on this listener's first socket */
+  behindFirst: Float64Array
   received: number
   duplicates: number
 }

@@ -14,7 +14,9 @@
 // wait to be woken and to get a core, and its turn among the sockets it holds. The listeners are
 // one per core (at least 25 sockets each, at most 500), and they share the machine's cores with
 // the cloud, which a phone does not: the figure is never below the truth. The push gateways are
-// set for these rows here (CLOUD_PUSH_WORKERS, unless given).
+// set for these rows here (CLOUD_PUSH_WORKERS, unless given). Beside the figure, where it goes:
+// the control's HTTP answer, and the listener queue (a push read on a listener's socket, after the
+// same push on its first socket: the listener reading its sockets one after another).
 import { fork, spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { Agent, request } from 'node:http'
@@ -150,6 +152,17 @@ function startListener() {
   return { child, ask }
 }
 
+/** The arrays as one, sorted. */
+function joined(parts: Float64Array[]): Float64Array {
+  const all = new Float64Array(parts.reduce((n, p) => n + p.length, 0))
+  let offset = 0
+  for (const p of parts) {
+    all.set(p, offset)
+    offset += p.length
+  }
+  return all.sort()
+}
+
 const percentile = (sorted: Float64Array, p: number) =>
   sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]! : NaN
 
@@ -187,6 +200,7 @@ async function run(scenario: Scenario): Promise<void> {
     const owner = tokens[0]!
     const control = `${cloud.url}${apiPath}/app/device/control`
     const sentAt = new Float64Array(controls).fill(NaN)
+    const answeredAt = new Float64Array(controls).fill(NaN)
     let failed = 0
     const headers = { 'content-type': 'application/json', token: owner, Authentication: owner }
     const send = (seq: number) => {
@@ -196,7 +210,10 @@ async function run(scenario: Scenario): Promise<void> {
         let text = ''
         res.setEncoding('utf8')
         res.on('data', (d: string) => (text += d))
-        res.on('end', () => void ((JSON.parse(text) as { code: number }).code !== 0 && failed++))
+        res.on('end', () => {
+          answeredAt[seq] = now()
+          if ((JSON.parse(text) as { code: number }).code !== 0) failed++
+        })
       })
       req.on('error', () => void failed++)
       req.end(body)
@@ -224,13 +241,11 @@ async function run(scenario: Scenario): Promise<void> {
     const reports: ListenerReport[] = await Promise.all(
       listeners.map((l) => l.ask({ kind: 'finish', sentAt }, 'report')),
     )
-    const all = new Float64Array(reports.reduce((n, r) => n + r.latencies.length, 0))
-    let offset = 0
-    for (const r of reports) {
-      all.set(r.latencies, offset)
-      offset += r.latencies.length
-    }
-    all.sort()
+    const all = joined(reports.map((r) => r.latencies))
+    const behindFirst = joined(reports.map((r) => r.behindFirst))
+    const answered = Float64Array.from(
+      answeredAt.map((t, i) => t - sentAt[i]!).filter((x) => !Number.isNaN(x)),
+    ).sort()
     const received = reports.reduce((n, r) => n + r.received, 0)
     const duplicates = reports.reduce((n, r) => n + r.duplicates, 0)
     const lost = expected - received
@@ -240,6 +255,8 @@ async function run(scenario: Scenario): Promise<void> {
     const { p99, lost: lostRow } = targets(label)
     row(p99.label, [percentile(all, 99)], p99.target)
     info(`${label}: control -> push max`, [percentile(all, 100)])
+    info(`${label}: control -> HTTP answer p99`, [percentile(answered, 99)])
+    info(`${label}: listener queue p99`, [percentile(behindFirst, 99)])
     row(
       lostRow.label,
       [lost + duplicates],
