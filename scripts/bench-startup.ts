@@ -171,7 +171,11 @@ function pageProbe(count: number): string {
       })
     }
   }
+  // A live list: its length costs next to nothing, so the probe weighs on app and floor alike
+  // however often their pages change; the selector runs only once there are enough cards.
+  const cards = document.getElementsByClassName('device-item')
   const seen = () =>
+    cards.length >= ${count} &&
     document.querySelectorAll(
       '.kit-page:not([style*="display: none"]):not([style*="visibility: hidden"]) .device-item',
     ).length >= ${count}
