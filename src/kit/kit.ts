@@ -80,8 +80,8 @@ export class Kit {
     try {
       await this.nav.reLaunch(this.options.entry)
     } finally {
-      // Once the first screen has loaded: its own timers start at its load, and the history
-      // entries (a few milliseconds of the start) matter only once there is a screen to go back from.
+      // Once the first screen has loaded, whose own timers start at its load: writing the history
+      // entries waits on the browser, and they matter only once there is a screen to go back from.
       if (this.started && (this.options.history ?? typeof window !== 'undefined')) {
         this.browserBack = attachBrowserBack(window, () => this.back())
       }
