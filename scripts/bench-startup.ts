@@ -1,9 +1,11 @@
 // Start-up in headless Chromium, CPU slowed 4x, on a phone viewport, cold cache each run:
 //   - navigation → signed-in device tab painted with 20 devices, for the simulation build and the
-//     production build, each against the floor: a build of the same libraries mounting 20 plain
-//     cards (scripts/bench-floor), measured in the same run, runs interleaved;
-//   - JavaScript (gzip) and requests before the tab is painted;
-//   - push message reaching the page → new value painted on an open device screen;
+//     production build, each against the floor: the same libraries, built with the app's own
+//     settings (scripts/build-settings.ts), mounting 20 plain cards (scripts/bench-floor),
+//     measured in the same run; one untimed round first, then rounds in alternating order;
+//   - JavaScript and CSS (gzip) and requests before the tab is painted;
+//   - push message reaching the page → new value painted on an open device screen, several pushes
+//     on each opening, each at its own moment of the frame;
 //   - main thread busy on an idle device tab with 1000 quiet devices.
 // "Painted" is the task after the frame that holds the change: a requestAnimationFrame callback
 // posts a task of the highest priority, which runs once that frame has been drawn, ahead of other
