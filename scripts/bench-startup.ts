@@ -359,7 +359,9 @@ async function pushRun(
       // Calls into the page are taken in order: once this one returns, the wait above is in place.
       await page.evaluate(() => 0)
       await call(`${cloud.url}/sim/devices/${iotId}/report`, { body: { items: { WiFiRSSI: value } } })
-      samples.push(await shown)
+      const sample = await shown
+      if (!Number.isFinite(sample.painted)) throw new Error(`no push carrying WiFiRSSI ${value} was seen`)
+      samples.push(sample)
       // Apart, as pushes come: each one lands at its own moment of the frame.
       await page.waitForTimeout(PUSH_GAP_MS + Math.random() * PUSH_GAP_MS)
     }
