@@ -270,9 +270,6 @@ export const DataManager = {
   async updataDeviceList(): Promise<void> {
     const reply = await getDeviceList()
     const ids = refill(reply.data.data)
-    // The refill has queued the render of the shown list: the status request goes a microtask
-    // later, after the cards are in the page, so that their first frame does not wait for it.
-    await Promise.resolve()
     void DataManager.updateDeviceStatus(ids)
   },
 
