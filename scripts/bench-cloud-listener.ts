@@ -5,29 +5,6 @@ import { seqOf, type ListenerReport, type ToListener } from './bench-cloud-wire'
 
 const now = () => Number(process.hrtime.bigint()) / 1e6
 
-/**
- * When a frame was there to be read. The sockets one turn of the event loop reads were ready
- * when the turn began, so the first frame a turn reads on a socket is stamped with the turn's
- * start, not with the moment this process got round to that socket (a phone has one socket
- * to read). A later frame of the same socket in the same turn may have come in meanwhile: it
- * gets the moment it is read. (One wait for the sockets reports at most 1024 of them, and a
- * listener holds far fewer, so a turn never waits twice.)
- */
-let turnStart = 0
-const readThisTurn = new Set<number>()
-function arrival(socket: number): number {
-  if (!turnStart) {
-    turnStart = now()
-    setImmediate(() => {
-      turnStart = 0
-      readThisTurn.clear()
-    })
-  }
-  if (readThisTurn.has(socket)) return now()
-  readThisTurn.add(socket)
-  return turnStart
-}
-
 /** Arrival times per socket, by control sequence number; NaN until it arrived. */
 let arrivals: Float64Array[] = []
 let received = 0
@@ -41,7 +18,9 @@ function open(url: string, index: number, controls: number): Promise<void> {
     const socket = new WebSocket(url)
     sockets.push(socket)
     socket.on('message', (data, isBinary) => {
-      const at = arrival(index)
+      // When this process reads the frame: what a phone's app would see, plus the wait for this
+      // process's turn among the sockets it holds.
+      const at = now()
       if (isBinary) return
       const text = data.toString()
       if (text === 'ping') return
@@ -67,12 +46,22 @@ process.on('message', async (message: ToListener) => {
   } else if (message.kind === 'finish') {
     // Latency of every push that arrived, against the moment its control was sent.
     const latencies: number[] = []
+    // And how long after this process read the same push on its first socket: the share of the
+    // figure that is this process reading its sockets one after another, which a phone does not.
+    const first = new Float64Array(message.sentAt.length).fill(Infinity)
     for (const times of arrivals)
-      for (let seq = message.warmUp; seq < times.length; seq++)
-        if (!Number.isNaN(times[seq]!)) latencies.push(times[seq]! - message.sentAt[seq]!)
+      for (let seq = 0; seq < times.length; seq++) if (times[seq]! < first[seq]!) first[seq] = times[seq]!
+    const behindFirst: number[] = []
+    for (const times of arrivals)
+      for (let seq = 0; seq < times.length; seq++)
+        if (!Number.isNaN(times[seq]!)) {
+          latencies.push(times[seq]! - message.sentAt[seq]!)
+          behindFirst.push(times[seq]! - first[seq]!)
+        }
     const report: ListenerReport = {
       kind: 'report',
       latencies: Float64Array.from(latencies),
+      behindFirst: Float64Array.from(behindFirst),
       received,
       duplicates,
     }

@@ -3,17 +3,16 @@
 export type ToListener =
   | { kind: 'open'; pushUrl: string; tokens: string[]; controls: number }
   | { kind: 'count' }
-  /**
-   * the moment each control was sent (ms, monotonic clock of the machine), by sequence number;
-   * the first `warmUp` controls count for losses only
-   */
-  | { kind: 'finish'; sentAt: Float64Array; warmUp: number }
+  /** the moment each control was sent (ms, monotonic clock of the machine), by sequence number */
+  | { kind: 'finish'; sentAt: Float64Array }
 
 export type FromListener = { kind: 'ready' } | { kind: 'count'; received: number } | ListenerReport
 
 export interface ListenerReport {
   kind: 'report'
   latencies: Float64Array
+  /** per push read, ms since the same push was read on this listener's first socket */
+  behindFirst: Float64Array
   received: number
   duplicates: number
 }

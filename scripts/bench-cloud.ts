@@ -7,14 +7,16 @@
 // cloud's event loops. Every control writes a value of its own, so each push is matched to its
 // control and a push that never arrives is lost.
 //
-// What is measured, per push: from the moment this process issues the control's HTTP request
-// (Node's own client on kept-alive connections; a request waiting for a connection counts) to
-// the moment the listener holding the socket could read the whole frame: the start of the turn
-// of its event loop that reads it (bench-cloud-listener.ts). That includes every process of the
-// cloud, and the listener's own wait to be woken and to get a core; it leaves out the one thing
-// a phone would not have: a listener reading its many sockets one after another within a turn.
-// The listeners are one per core (at least 25 sockets each, at most 500), and they share the
-// machine's cores with the cloud, which a phone does not: the figure is never below the truth.
+// What is measured, per push, for every control of the run from the first: from the moment this
+// process issues the control's HTTP request (Node's own client on kept-alive connections; a
+// request waiting for a connection counts) to the moment the listener holding the socket reads
+// the frame (bench-cloud-listener.ts). That includes every process of the cloud, the listener's
+// wait to be woken and to get a core, and its turn among the sockets it holds. The listeners are
+// one per core (at least 25 sockets each, at most 500), and they share the machine's cores with
+// the cloud, which a phone does not: the figure is never below the truth. The push gateways are
+// set for these rows here (CLOUD_PUSH_WORKERS, unless given). Beside the figure, where it goes:
+// the control's HTTP answer, and the listener queue (a push read on a listener's socket, after the
+// same push on its first socket: the listener reading its sockets one after another).
 import { fork, spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { Agent, request } from 'node:http'
@@ -42,12 +44,13 @@ const SCENARIOS: Scenario[] = [
   { sockets: 2000, rate: 50 },
 ]
 const SECONDS = Number(process.env.BENCH_CLOUD_SECONDS ?? 10)
-/** The first second of controls warms the cloud up (connections, compiled code): no latency taken. */
-const WARM_UP_SECONDS = 1
 const DEVICES = 5
 const TARGET_P99_MS = 10
 /** How long the last pushes may take to arrive before the missing ones count as lost. */
-const DRAIN_MS = 5000
+const DRAIN_MS = 10_000
+/** Gateway processes holding the push sockets: one per core left over, at most eight. */
+const GATEWAYS =
+  process.env.CLOUD_PUSH_WORKERS || String(Math.min(8, Math.max(0, availableParallelism() - 2)))
 /** Listener processes: one per core, none with fewer than 25 sockets, none with more than 500. */
 const listenersFor = (sockets: number) =>
   Math.max(Math.ceil(sockets / 500), Math.min(availableParallelism(), Math.floor(sockets / 25)), 1)
@@ -101,7 +104,13 @@ async function startCloudProcess(file: string): Promise<{ url: string; child: Ch
   const child = spawn(process.execPath, ['--import', 'tsx', 'cloud/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, CLOUD_PORT: '0', CLOUD_HOST: '127.0.0.1', CLOUD_DATA_FILE: file },
+    env: {
+      ...process.env,
+      CLOUD_PORT: '0',
+      CLOUD_HOST: '127.0.0.1',
+      CLOUD_DATA_FILE: file,
+      CLOUD_PUSH_WORKERS: GATEWAYS,
+    },
   })
   const url = await new Promise<string>((resolve, reject) => {
     let out = ''
@@ -143,6 +152,17 @@ function startListener() {
   return { child, ask }
 }
 
+/** The arrays as one, sorted. */
+function joined(parts: Float64Array[]): Float64Array {
+  const all = new Float64Array(parts.reduce((n, p) => n + p.length, 0))
+  let offset = 0
+  for (const p of parts) {
+    all.set(p, offset)
+    offset += p.length
+  }
+  return all.sort()
+}
+
 const percentile = (sorted: Float64Array, p: number) =>
   sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]! : NaN
 
@@ -160,8 +180,7 @@ async function run(scenario: Scenario): Promise<void> {
   const label = labelOf(scenario)
   const dir = mkdtempSync(join(tmpdir(), 'bench-cloud-'))
   const file = join(dir, 'cloud.json')
-  const warmUp = rate * WARM_UP_SECONDS
-  const controls = warmUp + rate * SECONDS
+  const controls = rate * SECONDS
   const { tokens, iotIds, apiPath, pushPath } = await prepare(file, sockets)
   const cloud = await startCloudProcess(file)
   const listeners = Array.from({ length: listenersFor(sockets) }, startListener)
@@ -181,6 +200,7 @@ async function run(scenario: Scenario): Promise<void> {
     const owner = tokens[0]!
     const control = `${cloud.url}${apiPath}/app/device/control`
     const sentAt = new Float64Array(controls).fill(NaN)
+    const answeredAt = new Float64Array(controls).fill(NaN)
     let failed = 0
     const headers = { 'content-type': 'application/json', token: owner, Authentication: owner }
     const send = (seq: number) => {
@@ -190,7 +210,10 @@ async function run(scenario: Scenario): Promise<void> {
         let text = ''
         res.setEncoding('utf8')
         res.on('data', (d: string) => (text += d))
-        res.on('end', () => void ((JSON.parse(text) as { code: number }).code !== 0 && failed++))
+        res.on('end', () => {
+          answeredAt[seq] = now()
+          if ((JSON.parse(text) as { code: number }).code !== 0) failed++
+        })
       })
       req.on('error', () => void failed++)
       req.end(body)
@@ -216,15 +239,13 @@ async function run(scenario: Scenario): Promise<void> {
       await sleep(100)
     }
     const reports: ListenerReport[] = await Promise.all(
-      listeners.map((l) => l.ask({ kind: 'finish', sentAt, warmUp }, 'report')),
+      listeners.map((l) => l.ask({ kind: 'finish', sentAt }, 'report')),
     )
-    const all = new Float64Array(reports.reduce((n, r) => n + r.latencies.length, 0))
-    let offset = 0
-    for (const r of reports) {
-      all.set(r.latencies, offset)
-      offset += r.latencies.length
-    }
-    all.sort()
+    const all = joined(reports.map((r) => r.latencies))
+    const behindFirst = joined(reports.map((r) => r.behindFirst))
+    const answered = Float64Array.from(
+      answeredAt.map((t, i) => t - sentAt[i]!).filter((x) => !Number.isNaN(x)),
+    ).sort()
     const received = reports.reduce((n, r) => n + r.received, 0)
     const duplicates = reports.reduce((n, r) => n + r.duplicates, 0)
     const lost = expected - received
@@ -234,6 +255,8 @@ async function run(scenario: Scenario): Promise<void> {
     const { p99, lost: lostRow } = targets(label)
     row(p99.label, [percentile(all, 99)], p99.target)
     info(`${label}: control -> push max`, [percentile(all, 100)])
+    info(`${label}: control -> HTTP answer p99`, [percentile(answered, 99)])
+    info(`${label}: listener queue p99`, [percentile(behindFirst, 99)])
     row(
       lostRow.label,
       [lost + duplicates],
@@ -248,10 +271,9 @@ async function run(scenario: Scenario): Promise<void> {
   }
 }
 
-const gateways = optionsFrom(process.env).pushWorkers
 console.log(
-  `${availableParallelism()} cores, ${SECONDS} s per scenario after ${WARM_UP_SECONDS} s of warm-up, ${DEVICES} shared cabinets, ` +
-    `${gateways} push gateways (CLOUD_PUSH_WORKERS), listener processes: ` +
+  `${availableParallelism()} cores, ${SECONDS} s per scenario, every push timed, ${DRAIN_MS / 1000} s for late ones, ` +
+    `${DEVICES} shared cabinets, ${GATEWAYS} push gateways (CLOUD_PUSH_WORKERS), listener processes: ` +
     SCENARIOS.map((s) => `${listenersFor(s.sockets)} for ${s.sockets} sockets`).join(', '),
 )
 // BENCH_ONLY=200x50,2000x50 runs those scenarios alone; the others say they were not measured.

@@ -25,11 +25,19 @@ const LABEL = 52
 // Straight to stdout: a benchmark may have pointed the console elsewhere.
 const print = (line: string) => void process.stdout.write(line + '\n')
 
-/** One row: the median with min and max, the target, and "met" when the median is within it. */
+export interface Target {
+  /** The median must be within it. */
+  limit: number
+  /** When set, every sample must be within it too. */
+  maxLimit?: number
+  text: string
+}
+
+/** One row: the median with min and max, the target, and "met" when the figures are within it. */
 export function row(
   label: string,
   values: readonly number[],
-  target: { limit: number; text: string },
+  target: Target,
   fmt: (x: number) => string = fmtMs,
 ): boolean {
   // A row that was not measured in this run (BENCH_ONLY) says so, rather than "missed".
@@ -38,9 +46,9 @@ export function row(
     return false
   }
   const s = spread(values)
-  const met = s.median <= target.limit
+  const met = s.median <= target.limit && (target.maxLimit === undefined || s.max <= target.maxLimit)
   print(
-    `${label.padEnd(LABEL)} ${figures(values, s, fmt).padEnd(40)} target ${target.text.padEnd(22)} ${met ? 'met' : 'missed'}`,
+    `${label.padEnd(LABEL)} ${figures(values, s, fmt).padEnd(40)} target ${target.text.padEnd(28)} ${met ? 'met' : 'missed'}`,
   )
   return met
 }

@@ -1,9 +1,11 @@
 // Start-up in headless Chromium, CPU slowed 4x, on a phone viewport, cold cache each run:
 //   - navigation → signed-in device tab painted with 20 devices, for the simulation build and the
-//     production build, each against the floor: a build of the same libraries mounting 20 plain
-//     cards (scripts/bench-floor), measured in the same run, runs interleaved;
-//   - JavaScript (gzip) and requests before the tab is painted;
-//   - push message reaching the page → new value painted on an open device screen;
+//     production build, each against the floor: the same libraries, built with the app's own
+//     settings (scripts/build-settings.ts), mounting 20 plain cards (scripts/bench-floor),
+//     measured in the same run; one untimed round first, then rounds in alternating order;
+//   - JavaScript and CSS (gzip) and requests before the tab is painted;
+//   - push message reaching the page → new value painted on an open device screen, several pushes
+//     on each opening, each at its own moment of the frame;
 //   - main thread busy on an idle device tab with 1000 quiet devices.
 // "Painted" is the task after the frame that holds the change: a requestAnimationFrame callback
 // posts a task of the highest priority, which runs once that frame has been drawn, ahead of other
@@ -23,6 +25,13 @@ const OUT_DIR = 'dist/bench'
 const BUILDS = { sim: 'app-sim', prod: 'app-prod', floor: 'floor' } as const
 type BuildName = keyof typeof BUILDS
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+/** Floor first in even rounds, last in odd ones. */
+const TAB_ORDER: readonly BuildName[] = ['floor', 'sim', 'prod']
+/** Pushes timed on each opened screen, and the pause before each next one (up to twice this). */
+const PUSHES_PER_RUN = 6
+const PUSH_GAP_MS = 250
+/** From the open details screen to the first push: its own request answered, the fetch-ahead done. */
+const PUSH_SETTLE_MS = 2500
 const CPU_SLOWDOWN = 4
 const DEVICES = 20
 const IDLE_DEVICES = 1000
@@ -144,6 +153,7 @@ function pageProbe(count: number): string {
   return `(() => {
   const w = window
   w.__pushes = []
+  w.__pushTexts = []
   // Ahead of other queued work: the user does not wait for it, the frame is on its way by then.
   w.__afterPaint = (then) => requestAnimationFrame(() => {
     const after = () => then(performance.now())
@@ -157,10 +167,17 @@ function pageProbe(count: number): string {
     constructor(url, protocols) {
       super(url, protocols)
       // Registered before the app's own handler, so it runs first.
-      this.addEventListener('message', () => w.__pushes.push(performance.now()))
+      this.addEventListener('message', (e) => {
+        w.__pushes.push(performance.now())
+        w.__pushTexts.push(typeof e.data === 'string' ? e.data : '')
+      })
     }
   }
+  // A live list: its length costs next to nothing, so the probe weighs on app and floor alike
+  // however often their pages change; the selector runs only once there are enough cards.
+  const cards = document.getElementsByClassName('device-item')
   const seen = () =>
+    cards.length >= ${count} &&
     document.querySelectorAll(
       '.kit-page:not([style*="display: none"]):not([style*="visibility: hidden"]) .device-item',
     ).length >= ${count}
@@ -206,13 +223,18 @@ async function slowContext(
 interface TabRun {
   shown: number
   jsBytes: number
+  cssBytes: number
   requests: number
 }
 
-function jsGzipBytes(urls: string[], origin: string): number {
+const JS = /\.m?js(\?|$)/
+const CSS = /\.css(\?|$)/
+
+/** What the files of one kind among `urls` weigh, gzipped. */
+function gzipBytes(urls: string[], origin: string, kind: RegExp): number {
   let total = 0
   for (const url of urls) {
-    if (!url.startsWith(origin) || !/\.m?js(\?|$)/.test(url)) continue
+    if (!url.startsWith(origin) || !kind.test(url)) continue
     const file = join(ROOT, OUT_DIR, decodeURIComponent(new URL(url).pathname))
     total += gzipSync(readFileSync(file), { level: 9 }).length
   }
@@ -246,14 +268,35 @@ async function tabRun(
         .map((e) => e.name)
       return { shown, fetched: [location.href.replace(/[?#].*$/, ''), ...fetched] }
     })
-    return { shown: r.shown, jsBytes: jsGzipBytes(r.fetched, cloud.url), requests: r.fetched.length }
+    return {
+      shown: r.shown,
+      jsBytes: gzipBytes(r.fetched, cloud.url, JS),
+      cssBytes: gzipBytes(r.fetched, cloud.url, CSS),
+      requests: r.fetched.length,
+    }
   } finally {
     await context.close()
   }
 }
 
-/** Opens the details screen of a device and times a pushed WiFiRSSI from arrival to its paint. */
-async function pushRun(browser: Browser, cloud: RunningCloud, name: BuildName, token: string, value: number) {
+interface PushSample {
+  /** arrival → the value painted */
+  painted: number
+  /** arrival → the value in the page: the app's own part, before the wait for the frame */
+  changed: number
+}
+
+/**
+ * Opens the details screen of a device and times pushed WiFiRSSI values, each from its arrival to
+ * its paint, one after another on the same open screen.
+ */
+async function pushRun(
+  browser: Browser,
+  cloud: RunningCloud,
+  name: BuildName,
+  token: string,
+  values: readonly number[],
+): Promise<PushSample[]> {
   const { context, page } = await slowContext(browser, token)
   try {
     await page.goto(appUrl(cloud, name))
@@ -273,43 +316,56 @@ async function pushRun(browser: Browser, cloud: RunningCloud, name: BuildName, t
       .tap()
     const rowSelector = '.kit-page[data-route$="pages/device/common/EditDevice"] [data-test="row-signal"]'
     await page.locator(rowSelector).waitFor()
-    // Let the screen's own signal request and its answer settle first.
-    await page.waitForTimeout(1500)
-    await page.evaluate(
-      ([v, selector]) => {
-        const w = window as unknown as Record<string, unknown> & {
-          __afterPaint(then: (t: number) => void): void
-        }
-        w.__pushes = []
-        w.__valueShown = undefined
-        const el = document.querySelector(selector)!
-        w.__valueShownAt = new Promise<void>((resolve) => {
-          const mo = new MutationObserver(() => {
-            if (el.textContent?.includes(String(v))) {
+    // Let the screen's own signal request and its answer settle first, and the screens that the
+    // start-up fetches ahead once the tab has painted.
+    await page.waitForTimeout(PUSH_SETTLE_MS)
+    const samples: PushSample[] = []
+    for (const value of values) {
+      await page.evaluate(
+        ([v, selector]) => {
+          const w = window as unknown as Record<string, unknown> & {
+            __afterPaint(then: (t: number) => void): void
+          }
+          w.__pushes = []
+          w.__pushTexts = []
+          const el = document.querySelector(selector)!
+          w.__valueShownAt = new Promise<{ changed: number; shown: number }>((resolve) => {
+            const mo = new MutationObserver(() => {
+              if (!el.textContent?.includes(String(v))) return
               mo.disconnect()
-              w.__afterPaint((t) => {
-                w.__valueShown = t
-                resolve()
-              })
-            }
+              const changed = performance.now()
+              w.__afterPaint((shown) => resolve({ changed, shown }))
+            })
+            mo.observe(el, { childList: true, subtree: true, characterData: true })
           })
-          mo.observe(el, { childList: true, subtree: true, characterData: true })
-        })
-      },
-      [value, rowSelector] as const,
-    )
-    // Awaited in the page, and asked for before the push: nothing of the benchmark's own (polling,
-    // a protocol call) runs in the page between the push and its paint.
-    const shown = page.evaluate(() => (window as unknown as { __valueShownAt: Promise<void> }).__valueShownAt)
-    // Calls into the page are taken in order: once this one returns, the wait above is in place.
-    await page.evaluate(() => 0)
-    await call(`${cloud.url}/sim/devices/${iotId}/report`, { body: { items: { WiFiRSSI: value } } })
-    await shown
-    return await page.evaluate(() => {
-      const w = window as unknown as { __pushes: number[]; __valueShown: number }
-      const arrived = w.__pushes.filter((t) => t <= w.__valueShown).at(-1) ?? NaN
-      return w.__valueShown - arrived
-    })
+        },
+        [value, rowSelector] as const,
+      )
+      // Awaited in the page, and asked for before the push: nothing of the benchmark's own
+      // (polling, a protocol call) runs in the page between the push and its paint.
+      const shown = page.evaluate(
+        (v) =>
+          (
+            window as unknown as { __valueShownAt: Promise<{ changed: number; shown: number }> }
+          ).__valueShownAt.then((t) => {
+            const w = window as unknown as { __pushes: number[]; __pushTexts: string[] }
+            // The push that carried the value, not one of the others that came meanwhile.
+            const i = w.__pushTexts.findIndex((m) => m.includes('WiFiRSSI') && m.includes(`"value":${v}`))
+            const arrived = w.__pushes[i] ?? NaN
+            return { painted: t.shown - arrived, changed: t.changed - arrived }
+          }),
+        value,
+      )
+      // Calls into the page are taken in order: once this one returns, the wait above is in place.
+      await page.evaluate(() => 0)
+      await call(`${cloud.url}/sim/devices/${iotId}/report`, { body: { items: { WiFiRSSI: value } } })
+      const sample = await shown
+      if (!Number.isFinite(sample.painted)) throw new Error(`no push carrying WiFiRSSI ${value} was seen`)
+      samples.push(sample)
+      // Apart, as pushes come: each one lands at its own moment of the frame.
+      await page.waitForTimeout(PUSH_GAP_MS + Math.random() * PUSH_GAP_MS)
+    }
+    return samples
   } finally {
     await context.close()
   }
@@ -392,16 +448,27 @@ async function main(): Promise<void> {
     const only = process.env.BENCH_ONLY
 
     const tab: Record<BuildName, TabRun[]> = { sim: [], prod: [], floor: [] }
-    const pushes: Record<'sim' | 'prod', number[]> = { sim: [], prod: [] }
-    for (let i = 0; i < (only && only !== 'tab' ? 0 : RUNS); i++) {
-      // Interleaved: a busy machine weighs on app and floor alike.
-      tab.floor.push(await tabRun(browser, cloud, 'floor'))
-      tab.sim.push(await tabRun(browser, cloud, 'sim', token))
-      tab.prod.push(await tabRun(browser, cloud, 'prod', token))
+    const pushes: Record<'sim' | 'prod', PushSample[]> = { sim: [], prod: [] }
+    if (!only || only === 'tab') {
+      // One untimed round first: the cloud's and the browser's first answers are slower than any
+      // later one, and the build that happened to go first would pay for them.
+      for (const name of TAB_ORDER) await tabRun(browser, cloud, name, name === 'floor' ? undefined : token)
+      for (let i = 0; i < RUNS; i++) {
+        // Interleaved, and in the other order every second round: a busy machine weighs on app
+        // and floor alike, and neither always runs just after the other.
+        const order = i % 2 ? [...TAB_ORDER].reverse() : TAB_ORDER
+        for (const name of order)
+          tab[name].push(await tabRun(browser, cloud, name, name === 'floor' ? undefined : token))
+      }
     }
-    for (let i = 0; i < (only && only !== 'push' ? 0 : RUNS); i++) {
-      pushes.sim.push(await pushRun(browser, cloud, 'sim', token, -60 - i))
-      pushes.prod.push(await pushRun(browser, cloud, 'prod', token, -80 - i))
+    if (!only || only === 'push') {
+      // Values of two digits, each new on the screen: the row shows the pushed one as it is.
+      let next = 0
+      const values = () => Array.from({ length: PUSHES_PER_RUN }, () => -40 - (next++ % 50))
+      for (let i = 0; i < RUNS; i++) {
+        for (const name of i % 2 ? (['prod', 'sim'] as const) : (['sim', 'prod'] as const))
+          pushes[name].push(...(await pushRun(browser, cloud, name, token, values())))
+      }
     }
     const idle: { busy: number; pushes: number }[] = []
     const idleFloor: { busy: number; pushes: number }[] = []
@@ -420,7 +487,7 @@ async function main(): Promise<void> {
       text: `floor + ${LAUNCH_WAIT_MS} + ${TAB_ALLOWANCE_MS} ms`,
     }
     console.log(
-      `${RUNS} runs, CPU ${CPU_SLOWDOWN}x slower, ${VIEWPORT.width}x${VIEWPORT.height}, cold cache, ${DEVICES} devices`,
+      `${RUNS} runs after one warm-up, order alternating, CPU ${CPU_SLOWDOWN}x slower, ${VIEWPORT.width}x${VIEWPORT.height}, cold cache, ${DEVICES} devices`,
     )
     info(
       'navigation → floor painted (20 plain cards)',
@@ -440,6 +507,11 @@ async function main(): Promise<void> {
       const label = { sim: 'simulation build', prod: 'production build', floor: 'floor' }[name]
       const bytes = tab[name].map((r) => r.jsBytes)
       const requests = tab[name].map((r) => r.requests)
+      info(
+        `CSS before the paint, ${label}`,
+        tab[name].map((r) => r.cssBytes),
+        fmtKiB,
+      )
       if (name === 'floor') {
         info(`JavaScript before the paint, ${label}`, bytes, fmtKiB)
         info(`requests before the paint, ${label}`, requests, (x) => x.toFixed(0))
@@ -455,9 +527,19 @@ async function main(): Promise<void> {
         x.toFixed(0),
       )
     }
-    const frame = { limit: 16, text: '<= 16 ms' }
-    row('push → value painted, simulation build', pushes.sim, frame)
-    row('push → value painted, production build', pushes.prod, frame)
+    const frame = { limit: 16, maxLimit: 33, text: 'median <= 16, max <= 33 ms' }
+    for (const name of ['sim', 'prod'] as const) {
+      const label = { sim: 'simulation build', prod: 'production build' }[name]
+      row(
+        `push → value painted, ${label}`,
+        pushes[name].map((p) => p.painted),
+        frame,
+      )
+      info(
+        '  of which push → value in the page',
+        pushes[name].map((p) => p.changed),
+      )
+    }
     info(
       'idle floor: main thread busy',
       idleFloor.map((r) => r.busy),

@@ -1,9 +1,6 @@
-// One plain card: a name, a state and a Vant button.
+// One plain card: a name, a state and a button, as the app's device cards have.
 import { defineComponent, h } from 'vue'
 import { useI18n } from 'vue-i18n'
-import { Button } from 'vant'
-import 'vant/es/style/base.css'
-import 'vant/es/button/index.css'
 
 export const Card = defineComponent({
   props: { nickname: { type: String, required: true } },
@@ -13,7 +10,7 @@ export const Card = defineComponent({
       h('div', { class: 'device-item' }, [
         h('div', props.nickname),
         h('div', t('online')),
-        h(Button, { size: 'small', type: 'primary' }, () => t('power')),
+        h('button', { type: 'button' }, t('power')),
       ])
   },
 })

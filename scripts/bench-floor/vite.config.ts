@@ -1,10 +1,14 @@
-import { defineConfig } from 'vite'
+import { defineConfig, mergeConfig } from 'vite'
 import { fileURLToPath } from 'node:url'
+import { libraryBuildSettings } from '../build-settings.ts'
 
-// Built by the start-up benchmark next to the app, with the same Vite and the same libraries.
-export default defineConfig({
-  root: fileURLToPath(new URL('.', import.meta.url)),
-  base: './',
-  logLevel: 'error',
-  build: { target: 'es2020', emptyOutDir: true },
-})
+// Built by the start-up benchmark next to the app: the same Vite, libraries and build settings.
+export default mergeConfig(
+  libraryBuildSettings(),
+  defineConfig({
+    root: fileURLToPath(new URL('.', import.meta.url)),
+    base: './',
+    logLevel: 'error',
+    build: { emptyOutDir: true },
+  }),
+)

@@ -1,26 +1,12 @@
 // The translator: vue-i18n in composition mode, usable from screens and from plain modules alike.
 // It is created at import with the English locale so that modules may hold lookups; setupI18n()
 // picks the start locale before anything builds texts that it keeps (product names, tab texts).
-import { createI18n, type MessageFunction } from 'vue-i18n'
+import { createI18n } from 'vue-i18n'
 import { en } from './lang/en'
 import { zh } from './lang/zh'
+import { compilePack, type Pack } from './plainTexts'
 
 export type AppLocale = 'en' | 'zh'
-
-type Pack = { [key: string]: string | Pack }
-type Compiled = { [key: string]: MessageFunction | Compiled }
-
-/**
- * The packs hold plain texts only, so each text compiles to a function that returns it. The build
- * leaves vue-i18n's message compiler out, and nothing is parsed at run time.
- */
-function compiled(pack: Pack): Compiled {
-  const out: Compiled = {}
-  for (const [key, value] of Object.entries(pack)) {
-    out[key] = typeof value === 'string' ? () => value : compiled(value)
-  }
-  return out
-}
 
 const reported = new Set<string>()
 
@@ -29,7 +15,7 @@ export const i18n = createI18n({
   locale: 'en',
   // A key missing from the current pack shows the key itself; the other pack does not stand in.
   fallbackLocale: false,
-  messages: { en: compiled(en), zh: compiled(zh) },
+  messages: { en: compilePack(en), zh: compilePack(zh) },
   missingWarn: false,
   fallbackWarn: false,
   missing: (locale, key) => {

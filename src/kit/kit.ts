@@ -77,10 +77,15 @@ export class Kit {
     this.fire('launch', { path: route, query: options })
     this.fire('show')
     if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.onVisibility)
-    if (this.options.history ?? typeof window !== 'undefined') {
-      this.browserBack = attachBrowserBack(window, () => this.back())
+    try {
+      await this.nav.reLaunch(this.options.entry)
+    } finally {
+      // Once the first screen has loaded, whose own timers start at its load: writing the history
+      // entries waits on the browser, and they matter only once there is a screen to go back from.
+      if (this.started && (this.options.history ?? typeof window !== 'undefined')) {
+        this.browserBack = attachBrowserBack(window, () => this.back())
+      }
     }
-    await this.nav.reLaunch(this.options.entry)
   }
 
   stop(): void {
