@@ -59,3 +59,4 @@ export {
 } from './feedback/state'
 export { rpx, frameWidthPx } from './rpx'
 export { default as KitRoot, default as AppShell } from './ui/KitRoot.vue'
+export { vTap, type TapValue } from './ui/tap'
