@@ -37,6 +37,20 @@ async function tabRound(page: Page): Promise<string[]> {
   return names
 }
 
+/** Tabs to `name` and takes it with a key. */
+async function take(page: Page, name: string | RegExp, key = 'Enter'): Promise<void> {
+  await tabTo(page, name)
+  await page.keyboard.press(key)
+}
+
+/** From the start of the app to the sign-in screen: the Mine tab, then its sign-in button. */
+async function signInScreen(page: Page, cloudUrl: string): Promise<void> {
+  await page.goto(cloudUrl)
+  await expect(screen(page, DEVICE_TAB)).toBeVisible()
+  await take(page, 'Mine')
+  await take(page, 'Click to login')
+}
+
 async function lastCode(page: Page, cloudUrl: string, account: string): Promise<string> {
   let code = ''
   await expect
@@ -53,42 +67,40 @@ test('signs in from the Mine tab with the keyboard alone, every control of the s
   page,
   cloud,
 }) => {
-  await page.goto(cloud.url)
-  await expect(screen(page, DEVICE_TAB)).toBeVisible()
-
-  await tabTo(page, 'Mine')
-  await page.keyboard.press('Enter')
-  await tabTo(page, 'Click to login')
-  await page.keyboard.press('Enter')
+  await signInScreen(page, cloud.url)
 
   // A first visit asks for consent; its button is reached and taken with Space.
   const consent = page.getByRole('dialog', { name: '用户协议与隐私政策' })
   await expect(consent).toBeVisible()
-  await tabTo(page, '同意')
-  await page.keyboard.press(' ')
+  await take(page, '同意', ' ')
   await expect(consent).toBeHidden()
 
   await tabTo(page, 'Phone number')
   await page.keyboard.type(DEMO_PHONE)
   // Every control of the screen is in the round, in the order it is drawn.
   const round = await tabRound(page)
-  const expected = ['清除', 'Verification code', 'Get code', 'Register/Login', 'Skip Login', /^86-China$/]
+  // The clear button's name follows the screen's language.
+  const expected = [
+    /^(清除|Clear)$/i,
+    'Verification code',
+    'Get code',
+    'Register/Login',
+    'Skip Login',
+    /^86-China$/,
+  ]
   const at = expected.map((n) => round.findIndex((r) => (typeof n === 'string' ? r === n : n.test(r))))
   expect(at, `the round went ${round.join(' → ')}`).not.toContain(-1)
   expect(at, `the round went ${round.join(' → ')}`).toEqual([...at].sort((a, b) => a - b))
 
-  await tabTo(page, 'Get code')
-  await page.keyboard.press('Enter')
+  await take(page, 'Get code')
   await expect(page.getByText('Code sent', { exact: true }).locator('visible=true')).toBeVisible()
   const code = await lastCode(page, cloud.url, `+86${DEMO_PHONE}`)
   await tabTo(page, 'Verification code')
   await page.keyboard.type(code)
-  await tabTo(page, 'Register/Login')
-  await page.keyboard.press('Enter')
+  await take(page, 'Register/Login')
 
   await expect(screen(page, DEVICE_TAB).getByText('Hello,')).toBeVisible()
-  await tabTo(page, 'Mine')
-  await page.keyboard.press('Enter')
+  await take(page, 'Mine')
   await expect(page.locator('[data-test="me-info"]').locator('visible=true')).toContainText('Demo')
 })
 
@@ -97,14 +109,8 @@ test('the region row opens the country list from the keyboard, and a country row
   cloud,
 }) => {
   await page.addInitScript(() => localStorage.setItem('agree_protocol', 'true'))
-  await page.goto(cloud.url)
-  await expect(screen(page, DEVICE_TAB)).toBeVisible()
-  await tabTo(page, 'Mine')
-  await page.keyboard.press('Enter')
-  await tabTo(page, 'Click to login')
-  await page.keyboard.press('Enter')
-  await tabTo(page, '86-China')
-  await page.keyboard.press('Enter')
+  await signInScreen(page, cloud.url)
+  await take(page, '86-China')
   await expect(screen(page, 'pages/user/SelectCountry')).toBeVisible()
   await tabTo(page, /^\+852 /, 300)
   await page.keyboard.press('Enter')
