@@ -60,3 +60,4 @@ export {
 export { rpx, frameWidthPx } from './rpx'
 export { setKitTextSource, kitTexts, type KitTexts } from './texts'
 export { default as KitRoot, default as AppShell } from './ui/KitRoot.vue'
+export { vTap, type TapValue } from './ui/tap'

@@ -63,4 +63,23 @@ describe('GestureGrid', () => {
     expect(w.emitted('end')).toBeUndefined()
     w.unmount()
   })
+
+  it('from the keyboard: Enter and Space join points, leaving the grid ends the gesture', async () => {
+    const { w } = mounted()
+    const point = (n: number) => w.findAll('[role="button"]')[n - 1]!
+    expect(point(5).attributes('aria-label')).toBe('5')
+    await point(1).trigger('keydown', { key: 'Enter' })
+    await point(5).trigger('keydown', { key: ' ' })
+    await point(5).trigger('keydown', { key: 'Enter' })
+    await point(9).trigger('keydown', { key: 'Tab' })
+    await point(9).trigger('keydown', { key: 'Enter' })
+    expect(point(5).attributes('aria-pressed')).toBe('true')
+    // Moving between the points keeps the gesture going.
+    await point(5).trigger('focusout', { relatedTarget: point(9).element })
+    expect(w.emitted('end')).toBeUndefined()
+    await point(9).trigger('focusout', { relatedTarget: null })
+    expect(w.emitted('end')).toEqual([[[1, 5, 9]]])
+    expect(point(5).attributes('aria-pressed')).toBe('false')
+    w.unmount()
+  })
 })

@@ -6,6 +6,14 @@ import { useLongPress, type LongPressHandlers } from '@/components/me/useLongPre
 import type LongPress from './LongPress.vue'
 import type { LongPressEvent } from './longPress'
 
+/** What a row bound to rowPress takes besides the pointer: the keys that open its menu. */
+export interface RowPressHandlers extends LongPressHandlers {
+  onKeydown(e: KeyboardEvent): void
+}
+
+/** Enter, Space and the menu key open a row's menu, as holding a finger on it does. */
+const MENU_KEYS = new Set(['Enter', ' ', 'ContextMenu'])
+
 export interface LongPressPayload {
   pickerUserIndex: number
   index: number
@@ -22,10 +30,13 @@ export function useLongPressHost(son: Ref<InstanceType<typeof LongPress> | undef
     console.log('long-press choice', payload)
   }
 
-  const rows = new Map<number, LongPressHandlers>()
+  const rows = new Map<number, RowPressHandlers>()
 
-  /** Pointer handlers for row `index` (made once per row): a held press becomes onLongPress. */
-  function rowPress(index: number): LongPressHandlers {
+  /**
+   * Handlers for row `index` (made once per row): a held press, or a menu key while it has the
+   * focus, becomes onLongPress; the menu opens at the row's centre for a key.
+   */
+  function rowPress(index: number): RowPressHandlers {
     const made = rows.get(index)
     if (made) return made
     let at = { x: 0, y: 0 }
@@ -33,11 +44,17 @@ export function useLongPressHost(son: Ref<InstanceType<typeof LongPress> | undef
       () => onLongPress({ ...at, index }),
       () => undefined,
     )
-    const row: LongPressHandlers = {
+    const row: RowPressHandlers = {
       ...handlers,
       onPointerdown(e) {
         at = { x: e.clientX ?? 0, y: e.clientY ?? 0 }
         handlers.onPointerdown(e)
+      },
+      onKeydown(e) {
+        if (!MENU_KEYS.has(e.key) || e.target !== e.currentTarget) return
+        e.preventDefault()
+        const box = (e.currentTarget as HTMLElement).getBoundingClientRect()
+        onLongPress({ x: box.left + box.width / 2, y: box.top + box.height / 2, index })
       },
     }
     rows.set(index, row)

@@ -52,7 +52,7 @@ describe('experience tab', () => {
     await nextTick()
     const pressed = s.wrapper.findAll('.device-item__power').map((b) => b.attributes('aria-pressed'))
     expect(pressed.slice(0, 2)).toEqual(['true', 'false'])
-    await s.wrapper.findAll('.device-item')[0]!.trigger('click')
+    await s.wrapper.findAll('.device-item__name')[0]!.trigger('click')
     expect(PageUtils.navTo).toHaveBeenCalledWith(PageUtils.WINE_CABINET_MAIN, {
       iotId: '',
       power: 1,

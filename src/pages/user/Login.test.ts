@@ -64,13 +64,17 @@ describe('sign-in button', () => {
     expect(document.body.querySelector('[data-test="popup-protocol"]')).toBeNull()
   })
 
-  it('is dimmed until both number and code are typed', async () => {
+  it('is dimmed, and says it is disabled, until both number and code are typed', async () => {
     await openLogin()
-    expect(find('[data-test="login"]').classes()).toContain('is-dimmed')
+    const dimmed = () => [
+      find('.login__button').classes().includes('is-dimmed'),
+      find('[data-test="login"]').attributes('aria-disabled'),
+    ]
+    expect(dimmed()).toEqual([true, 'true'])
     await fill('13800000000', '')
-    expect(find('[data-test="login"]').classes()).toContain('is-dimmed')
+    expect(dimmed()).toEqual([true, 'true'])
     await fill('13800000000', '1')
-    expect(find('[data-test="login"]').classes()).not.toContain('is-dimmed')
+    expect(dimmed()).toEqual([false, undefined])
   })
 })
 
@@ -214,11 +218,13 @@ describe('around the form', () => {
   it('the check box reads and writes the stored consent; the titles open the documents', async () => {
     await openLogin({})
     const box = find('[data-test="bottom-protocol"]')
-    expect(box.find('img').attributes('data-checked')).toBe('false')
-    await box.trigger('click')
+    const check = box.find('[role="checkbox"]')
+    expect(check.attributes('aria-checked')).toBe('false')
+    await check.trigger('click')
     expect(s.p.storage.getItem('agree_protocol')).toBe('true')
+    expect(check.attributes('aria-checked')).toBe('true')
     expect(box.find('img').attributes('data-checked')).toBe('true')
-    await box.trigger('click')
+    await check.trigger('keydown', { key: 'Enter' })
     expect(s.p.storage.getItem('agree_protocol')).toBe('false')
 
     await box.findAll('.bottom-protocol__link')[1]!.trigger('click')

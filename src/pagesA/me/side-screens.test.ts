@@ -82,7 +82,7 @@ describe('repair request', () => {
     await top().find('[data-test="phone"]').setValue('13800000000')
     expect(button().attributes('aria-disabled')).toBe('true')
     await top().find('[data-test="text"]').setValue('Does not cool')
-    expect(button().attributes('aria-disabled')).toBe('false')
+    expect(button().attributes('aria-disabled')).toBeUndefined()
     await button().trigger('click')
     await s.settle()
     expect(s.sent()).toEqual([])

@@ -42,3 +42,37 @@ describe('DCSlider', () => {
     expect(w.find('[role="slider"]').attributes('aria-valuenow')).toBe('10')
   })
 })
+
+describe('DCSlider by keyboard', () => {
+  it.each([
+    ['ArrowRight', 31],
+    ['ArrowUp', 31],
+    ['ArrowLeft', 29],
+    ['ArrowDown', 29],
+    ['PageUp', 40],
+    ['PageDown', 20],
+    ['Home', 0],
+    ['End', 100],
+  ])('%s moves 30 to %i, as a whole drag', async (key, value) => {
+    const w = mount(DCSlider, { props: { min: 0, max: 100, value: 30, labelledby: 'title' } })
+    const thumb = w.find('[role="slider"]')
+    expect(thumb.attributes('tabindex')).toBe('0')
+    expect(thumb.attributes('aria-labelledby')).toBe('title')
+    await thumb.trigger('keydown', { key })
+    expect(w.emitted('changing')).toEqual([[{ value }]])
+    expect(w.emitted('changed')).toEqual([[{ value }]])
+    expect(thumb.attributes('aria-valuenow')).toBe(String(value))
+  })
+
+  it('stays within min..max and sends nothing at an end; a disabled one takes no key and no focus', async () => {
+    const atEnd = mount(DCSlider, { props: { min: 1, max: 100, value: 100 } })
+    await atEnd.find('[role="slider"]').trigger('keydown', { key: 'PageUp' })
+    expect(atEnd.emitted('changed')).toBeUndefined()
+    const off = mount(DCSlider, { props: { value: 10, disabled: true } })
+    const thumb = off.find('[role="slider"]')
+    expect(thumb.attributes('tabindex')).toBeUndefined()
+    expect(thumb.attributes('aria-disabled')).toBe('true')
+    await thumb.trigger('keydown', { key: 'ArrowRight' })
+    expect(off.emitted('changing')).toBeUndefined()
+  })
+})

@@ -10,12 +10,24 @@ describe.each([
   it.each([true, false])(
     'a tap sends onTap with clickable %s; the arrow shows only when clickable',
     async (clickable) => {
-      const w = mount(component, { props: { clickable, title: 'Language' } })
+      const w = mount(component, { props: { clickable, title: 'Language', onOnTap: () => {} } })
       await w.trigger('click')
       expect(w.emitted('onTap')).toHaveLength(1)
       expect(w.find('[class*="__arrow"]').exists()).toBe(clickable)
+      // A button for the keyboard too, named by its title.
+      expect(w.attributes('role')).toBe('button')
+      await w.trigger('keydown', { key: 'Enter' })
+      expect(w.emitted('onTap')).toHaveLength(2)
     },
   )
+
+  it('is no control when nobody listens to it (a row holding a switch)', async () => {
+    const w = mount(component, { props: { clickable: false, title: 'Door lock' } })
+    expect(w.attributes('role')).toBeUndefined()
+    expect(w.attributes('tabindex')).toBeUndefined()
+    await w.trigger('click')
+    expect(w.emitted('onTap')).toBeUndefined()
+  })
 
   it('hides an empty value and shows a given one', () => {
     expect(

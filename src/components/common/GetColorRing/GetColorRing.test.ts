@@ -171,3 +171,38 @@ describe('GetColorRing', () => {
     expect(own.map((c) => c.attributes('id'))).toEqual(['p2', 'm2'])
   })
 })
+
+describe('GetColorRing by keyboard', () => {
+  it.each([
+    ['ArrowRight', 275],
+    ['ArrowUp', 275],
+    ['ArrowLeft', 265],
+    ['PageUp', 300],
+    ['PageDown', 240],
+  ])(
+    '%s turns the marker from 270 to %i and reports the colour read there, on the ring',
+    async (key, deg) => {
+      fake.pixelAt = () => [0, 200, 0, 255]
+      const w = mountRing({ label: 'Colour' })
+      const ring = w.get('[role="slider"]')
+      expect(ring.attributes()).toMatchObject({ tabindex: '0', 'aria-label': 'Colour', 'aria-valuenow': '0' })
+      await ring.trigger('keydown', { key })
+      await flushPromises()
+      expect(w.emitted('changeColor')).toEqual([[{ val: [0, 200, 0], deg }]])
+      expect(ring.attributes('aria-valuenow')).toBe(String(hueOfAngle(deg)))
+      // The read point lies on the ring at that angle, not at the centre.
+      const { x, y } = fake.reads[0]!
+      expect(angleOfPoint(x, y, SIZE, SIZE)).toBeGreaterThanOrEqual(deg - 1)
+      expect(Math.hypot(x - SIZE / 2, y - SIZE / 2)).toBeGreaterThan(SIZE / 4)
+    },
+  )
+
+  it('wraps past 3 o clock, and other keys do nothing', async () => {
+    const w = mountRing({ curDeg: 358 })
+    const ring = w.get('[role="slider"]')
+    await ring.trigger('keydown', { key: 'Tab' })
+    await ring.trigger('keydown', { key: 'ArrowRight' })
+    await flushPromises()
+    expect(w.emitted('changeColor')).toEqual([[{ val: [0, 0, 0], deg: 3 }]])
+  })
+})

@@ -15,6 +15,8 @@ export interface GetColorRingProps {
   curDeg?: number
   /** Colour of the centre disc, as "rgb(r,g,b)". */
   hsvColor?: string
+  /** What a screen reader calls the ring: the text that labels it on screen. */
+  label?: string
 }
 
 export interface ChangeColorPayload {

@@ -86,7 +86,7 @@ describe('TimingItem switch', () => {
     const Host = defineComponent({
       components: { TimingItem },
       setup: () => ({ onRow, item: record({ flag: false }) }),
-      template: '<div @click="onRow"><TimingItem :item="item" /></div>',
+      template: '<TimingItem :item="item" @click="onRow" />',
     })
     const w = mount(Host)
     await w.find('.van-switch').trigger('click')
@@ -95,5 +95,9 @@ describe('TimingItem switch', () => {
       [{ id: 1700000000000, value: true }],
     ])
     expect(w.find('.van-switch').classes()).toContain('van-switch--on')
+    // The texts are the row's button, named by them; the switch is named by the time.
+    await w.find('[role="button"]').trigger('keydown', { key: 'Enter' })
+    expect(onRow).toHaveBeenCalledTimes(1)
+    expect(w.find('.van-switch').attributes('aria-label')).toBe(w.find('.timing-item__time').text())
   })
 })

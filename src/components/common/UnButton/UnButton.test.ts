@@ -27,3 +27,18 @@ describe('UnButton', () => {
     expect(css).toEqual(['#ffffff', '#0084ff', '#dfe2e8'])
   })
 })
+
+describe('UnButton for the keyboard', () => {
+  it.each([
+    [true, 1, null],
+    [false, 0, 'true'],
+  ])('active %s: Enter taps it %i times, aria-disabled %s', async (isActive, taps, disabled) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const w = mount(UnButton, { props: { isActive } })
+    expect(w.attributes('role')).toBe('button')
+    expect(w.attributes('tabindex')).toBe('0')
+    expect(w.element.getAttribute('aria-disabled')).toBe(disabled)
+    await w.trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('onTap') ?? []).toHaveLength(taps)
+  })
+})

@@ -11,6 +11,10 @@ export interface ChartHandle {
   setOption(option: Record<string, unknown>): void
   /** Brings the labels first..last into view. */
   showRange(first: number, last: number): void
+  /** Shows the tooltip at a label, as a tap there does. */
+  showTip(label: number): void
+  /** The element that takes the chart's touches. */
+  surface(): HTMLElement
   dispose(): void
 }
 
@@ -19,6 +23,8 @@ export function createChart(el: HTMLElement, width: number, height: number): Cha
   return {
     setOption: (option) => chart.setOption(option, true),
     showRange: (first, last) => chart.dispatchAction({ type: 'dataZoom', startValue: first, endValue: last }),
+    showTip: (label) => chart.dispatchAction({ type: 'showTip', seriesIndex: 0, dataIndex: label }),
+    surface: () => chart.getZr().painter.getViewportRoot(),
     dispose: () => chart.dispose(),
   }
 }

@@ -53,7 +53,7 @@ describe('device card states', () => {
       const c = card({ device: d })
       expect(c.state()).toBe('Offline')
       expect(c.power().exists()).toBe(false)
-      await c.wrapper.trigger('click')
+      await c.wrapper.find('[role="button"]').trigger('click')
       expect(c.wrapper.emitted('onTap')).toEqual([[d]])
     },
   )

@@ -3,6 +3,8 @@ export interface LightColorPanelProps {
   hsvColor: string
   /** The ring marker's angle in degrees. */
   curDeg: number
+  /** The ring's name for a screen reader: the screen's title. */
+  label?: string
   /** Brightness, 1 to 100. */
   light: number
   /** Saturation, 0 to 100. */

@@ -102,7 +102,7 @@ describe('device tab signed in', () => {
   it('opens the product screen of a tapped card, online or offline, with its iotId', async () => {
     const { wrapper } = open()
     await nextTick()
-    const cards = wrapper.findAll('.device-item')
+    const cards = wrapper.findAll('.device-item__name')
     await cards[1]!.trigger('click')
     expect(PageUtils.navTo).toHaveBeenCalledWith(PageUtils.WINE_CABINET_MAIN, { iotId: 'off-1' })
   })

@@ -96,7 +96,7 @@ describe('the timer list', () => {
     store({ fade: [timer(5)], d1: [timer(1)] })
     const s = openList('')
     await flushPromises()
-    await s.wrapper.get('[data-test="timing-row"]').trigger('click')
+    await s.wrapper.get('[data-test="timing-row"] [role="button"]').trigger('click')
     expect(PageUtils.navTo).toHaveBeenCalledWith(PageUtils.TIMING_EDITOR, { iotId: '', val: timer(5) })
     await s.wrapper.get('[data-test="add"]').trigger('click')
     expect(PageUtils.navTo).toHaveBeenLastCalledWith(PageUtils.TIMING_EDITOR, { iotId: '' })

@@ -211,7 +211,7 @@ describe('the list', () => {
     store({ fade: [timer(1)] })
     const { wrapper } = openList('')
     await nextTick()
-    await wrapper.get('[data-test="timing-row"]').trigger('click')
+    await wrapper.get('[data-test="timing-row"] [role="button"]').trigger('click')
     await wrapper.get('[data-test="add"]').trigger('click')
     expect(vi.mocked(PageUtils.navTo).mock.calls).toEqual([
       [expect.stringMatching(/WaterHeaterTimingEditor$/), { iotId: '', type: 'WaterHeater', val: timer(1) }],

@@ -24,6 +24,8 @@ vi.mock('@/components/device/CurveChart/chartEngine', () => ({
   createChart: () => ({
     setOption: (o: Record<string, unknown>) => engine.options.push(o),
     showRange: (a: number, b: number) => engine.ranges.push([a, b]),
+    showTip: () => undefined,
+    surface: () => document.createElement('div'),
     dispose: () => undefined,
   }),
 }))
