@@ -60,7 +60,7 @@ test('melodies: a custom list melody is edited, then sent to the lamp once chose
   await editor.locator('[data-test="slot-1"]').click()
   await expect(editor.locator('[data-test="slot-1"]')).toHaveClass(/is-filled/)
   await page.screenshot({ path: shot('melody-editor-list.png') })
-  await editor.locator('button[aria-label="back"]').click()
+  await editor.locator('button[aria-label="返回"]').click()
   await expect(melody).toBeVisible()
 
   // The saved list plays once the melody is chosen again; each colour goes out with five empty slots.
@@ -113,6 +113,6 @@ test('timers: reached from the melody screen, one is added, and back leads to th
   await expect(list.locator('[data-test="timing-row"]')).toHaveCount(1)
   await expect(list.locator('[data-test="timing-row"]')).toContainText('主灯开关 开启')
   await page.screenshot({ path: shot('timing-list.png') })
-  await list.locator('button[aria-label="back"]').click()
+  await list.locator('button[aria-label="返回"]').click()
   await expect(main).toBeVisible()
 })

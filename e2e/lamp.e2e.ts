@@ -91,7 +91,7 @@ test('a custom scene is edited, saved and sent when chosen', async ({ page, clou
   // The ring's bottom: hue 180.
   await page.touchscreen.tap(r.x + r.width / 2, r.y + r.height - 20)
   await page.screenshot({ path: shot('lamp-colour-choose.png') })
-  await colour.locator('button[aria-label="back"]').click()
+  await colour.locator('button[aria-label="返回"]').click()
   await expect(custom.locator('[data-test="slot-0"]')).toHaveClass(/is-filled/)
   await page.screenshot({ path: shot('lamp-custom.png') })
   await custom.getByText('保存', { exact: true }).click()

@@ -134,7 +134,7 @@ test('a cleared nickname is taken by the cloud, and the card shows the number in
   const token = await tokenFor(cloud.url, phone)
   expect((await api<{ nickName: string }>(cloud.url, '/app/user/get', token)).nickName).toBe('')
 
-  await page.locator('.nav-bar__icon[aria-label="back"]').locator('visible=true').click()
+  await page.locator('.nav-bar__icon[aria-label="Back"]').locator('visible=true').click()
   await expect(card.locator('[data-test="me-name"]')).toHaveText(phone)
   await page.reload()
   await openMeTab(page)

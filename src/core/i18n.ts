@@ -4,9 +4,10 @@
 import { createI18n } from 'vue-i18n'
 import { en } from './lang/en'
 import { zh } from './lang/zh'
+import { DEFAULT_LOCALE, PAGE_LANG, type AppLocale } from './locales'
 import { compilePack, type Pack } from './plainTexts'
 
-export type AppLocale = 'en' | 'zh'
+export type { AppLocale }
 
 const reported = new Set<string>()
 
@@ -37,7 +38,7 @@ export let isChinese = false
  */
 export function chooseStartLocale(storedLang: string, phoneLanguage: string): AppLocale {
   const picked = (storedLang || phoneLanguage.slice(0, 2)).toLowerCase()
-  return picked === 'zh' ? 'zh' : 'en'
+  return picked === 'zh' ? 'zh' : DEFAULT_LOCALE
 }
 
 /** Start-up step 1. */
@@ -51,9 +52,6 @@ export function setupI18n(storedLang: string, phoneLanguage: string): AppLocale 
 export function getLocale(): AppLocale {
   return i18n.global.locale.value as AppLocale
 }
-
-/** The page's language as a screen reader takes it: the Chinese texts are simplified Chinese. */
-const PAGE_LANG: Record<AppLocale, string> = { en: 'en', zh: 'zh-CN' }
 
 /** The language screen's change: texts shown through the translator, and the page's language, follow at once. */
 export function setLocale(locale: AppLocale): void {
@@ -77,6 +75,11 @@ export function translateKey(key: string): string {
   // lookup costs more than the rest of a card's render. A missing key goes to the translator,
   // which reports it. Reading the locale first lets a shown text follow a change of language.
   return lookUp(packs[getLocale()], key) ?? i18n.global.t(key)
+}
+
+/** The key's text in the given locale, whatever the current one: for screens fixed in one language. */
+export function translateIn(locale: AppLocale, key: string): string {
+  return lookUp(packs[locale], key) ?? key
 }
 
 export const translate = translateKey

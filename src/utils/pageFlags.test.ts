@@ -31,13 +31,20 @@ describe('page registry data', () => {
     ['/pages/Launch', { isQuit: true }],
     [ROUTES.DEVICE_TOTAL, { isQuit: true, isTabBar: true, enablePullDownRefresh: true }],
     [ROUTES.ME, { isQuit: true, isTabBar: true }],
-    [ROUTES.LOCK_DEVICE_ALARM, { enablePullDownRefresh: true }],
+    [ROUTES.LOCK_DEVICE_ALARM, { enablePullDownRefresh: true, lang: 'zh-CN' }],
     [ROUTES.ME_MESSAGE, { enablePullDownRefresh: true }],
-    [ROUTES.LAMP_MAIN, { disableScroll: true }],
+    [ROUTES.LAMP_MAIN, { disableScroll: true, lang: 'zh-CN' }],
     [ROUTES.CABINET_SCENE_COLOR_ADD, { disableScroll: true }],
     [ROUTES.ICE_BAR_RGB, { disableScroll: true }],
     [ROUTES.WINE_CABINET_MAIN, {}],
-    ['pages/device/control_device/lamp/LampMelody', { disableScroll: true }],
+    ['pages/device/control_device/lamp/LampMelody', { disableScroll: true, lang: 'zh-CN' }],
+    // Screens whose texts are Chinese in both languages, in a family or alone.
+    [ROUTES.LOCK_KEY_MANAGE, { lang: 'zh-CN' }],
+    [ROUTES.DOOR_LOCK_MAIN, { lang: 'zh-CN' }],
+    [ROUTES.ADD_DEVICE_CONNECT_AP, { lang: 'zh-CN' }],
+    [ROUTES.WATER_HEATER_TIMING, { lang: 'zh-CN' }],
+    [ROUTES.WATER_HEATER_MAIN, {}],
+    [ROUTES.ADD_DEVICE_WIFI_INFO, {}],
   ])('%s has flags %j', (route, flags) => {
     expect(pageFlags(route)).toEqual(flags)
   })

@@ -1,6 +1,7 @@
 // What the page registry needs besides the components: which screens exist, the entry, the tab bar
 // and each screen's flags. src/pages.ts pairs these routes with their lazily loaded components.
 import { selectedEdition } from '../core/editions/selected'
+import { PAGE_LANG } from '../core/locales'
 import { editionTabs, type EditionTab } from '../core/editions/tabs'
 import { LAUNCH_ROUTE, ROUTES, SELECT_COUNTRY_ROUTE, UNREGISTERED_ROUTE_KEYS, type RouteKey } from './routes'
 
@@ -10,6 +11,8 @@ export interface PageFlags {
   isTabBar?: boolean
   enablePullDownRefresh?: boolean
   disableScroll?: boolean
+  /** Set on a screen whose texts are Chinese in both of the app's languages. */
+  lang?: string
 }
 
 export const ENTRY_ROUTE = LAUNCH_ROUTE
@@ -52,6 +55,30 @@ const NO_SCROLL = [
   ROUTES.ICE_BAR_RGB,
 ]
 
+const CTRL = '/pages/device/control_device/'
+
+/** Families of screens whose texts are Chinese whatever the app's language: their folders. */
+const FIXED_CHINESE_FOLDERS = ['lamp', 'lock', 'door_lock', 'aroma_diffuser', 'heat_pump', 'temp_control'].map(
+  (f) => `${CTRL}${f}/`,
+)
+
+/** Single screens with only Chinese texts, in families that are otherwise translated. */
+const FIXED_CHINESE: string[] = [
+  ROUTES.WATER_HEATER_TIMING,
+  ROUTES.WATER_HEATER_TIMING_EDITOR,
+  ROUTES.ADD_DEVICE_CONNECT_AP,
+  ROUTES.ADD_DEVICE_CONFIGING,
+  ROUTES.ADD_DEVICE_QUESTION,
+  ROUTES.DEVICE_CONFIG_SCAN,
+  ROUTES.DEVICE_CONFIG_PREPARE_2,
+  ROUTES.FEED_BACK,
+  ROUTES.ME_RECORD,
+  ROUTES.ME_REPAIR,
+  ROUTES.ME_SETTING,
+]
+
+const fixedChinese = (r: string) => FIXED_CHINESE.includes(r) || FIXED_CHINESE_FOLDERS.some((f) => r.startsWith(f))
+
 /** Flags of a registered screen; an empty record when it has none. */
 export function pageFlags(route: string): PageFlags {
   // The kit names screens without the leading "/"; both forms mean one screen.
@@ -61,5 +88,6 @@ export function pageFlags(route: string): PageFlags {
   if (TABS.includes(r)) flags.isTabBar = true
   if ((PULL_DOWN as string[]).includes(r)) flags.enablePullDownRefresh = true
   if ((NO_SCROLL as string[]).includes(r)) flags.disableScroll = true
+  if (fixedChinese(r)) flags.lang = PAGE_LANG.zh
   return flags
 }

@@ -2,11 +2,12 @@
 import { cabinetProduct as cab } from './cabinetProduct'
 import { CIGAR_CABINET_LIMITS, TWO_TABS, mainCloud } from './mainCloud'
 import type { EditionData } from './types'
+import { APP_NAMES } from './names'
 
 export const brunnel: EditionData = {
   name: 'brunnel',
   appId: 'wx61f0b8d4a2e97c35',
-  appName: 'Brunnel',
+  appName: APP_NAMES.brunnel,
   logo: 'user_img/logo-Brunnel-2022.png',
   ...mainCloud,
   showProtocol: true,

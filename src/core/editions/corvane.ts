@@ -4,13 +4,14 @@ import { cabinetProduct as cab } from './cabinetProduct'
 import { DEVICE_WIFI_CONFIG, UPLOAD_TOKEN_PORT } from './mainCloud'
 import { PICTURES } from './pictures'
 import type { EditionData } from './types'
+import { APP_NAMES } from './names'
 
 const API_PATH = '/api'
 
 export const corvane: EditionData = {
   name: 'corvane',
   appId: 'wx5b1e0c9a7d3f2e64',
-  appName: 'Corvane',
+  appName: APP_NAMES.corvane,
   logo: 'user_img/logo_Corvane_login.png',
   productionCloudOrigin: 'https://corvane-cloud.example.com',
   productionPushOrigin: 'wss://corvane-cloud.example.com',

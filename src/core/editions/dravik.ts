@@ -2,11 +2,12 @@
 import { cabinetProduct as cab } from './cabinetProduct'
 import { CIGAR_CABINET_LIMITS, TWO_TABS, mainCloud } from './mainCloud'
 import type { EditionData } from './types'
+import { APP_NAMES } from './names'
 
 export const dravik: EditionData = {
   name: 'dravik',
   appId: 'wx8c2f4a6e1b9d0357',
-  appName: 'Dravik雪茄保姆',
+  appName: APP_NAMES.dravik,
   logo: 'user_img/logo_Dravik.png',
   ...mainCloud,
   showProtocol: false,

@@ -2,11 +2,12 @@
 import { cabinetProduct as cab } from './cabinetProduct'
 import { CIGAR_CABINET_LIMITS, TWO_TABS, mainCloud } from './mainCloud'
 import type { EditionData } from './types'
+import { APP_NAMES } from './names'
 
 export const kestova: EditionData = {
   name: 'kestova',
   appId: 'wx3d7a9e0f5c1b6284',
-  appName: 'K.ESTOVAKestova',
+  appName: APP_NAMES.kestova,
   logo: 'user_img/logo_Kestova.png',
   ...mainCloud,
   showProtocol: false,

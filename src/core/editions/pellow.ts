@@ -2,6 +2,7 @@
 import { cabinetProduct as cab } from './cabinetProduct'
 import { mainCloud } from './mainCloud'
 import type { EditionData } from './types'
+import { APP_NAMES } from './names'
 
 const PK = {
   cigarWifi: 'pwXjgWifi01',
@@ -23,7 +24,7 @@ const PK = {
 export const pellow: EditionData = {
   name: 'pellow',
   appId: 'wxeec44fad6fc8dfc3',
-  appName: 'Pellow智能',
+  appName: APP_NAMES.pellow,
   logo: 'user_img/cabinet_logo.png',
   ...mainCloud,
   showProtocol: true,

@@ -9,6 +9,7 @@ import {
   UPLOAD_TOKEN_PORT,
 } from './mainCloud'
 import type { EditionData } from './types'
+import { APP_NAMES } from './names'
 
 const API_PATH = '/talq-iot-api'
 
@@ -21,7 +22,7 @@ export const talqService = {
 export const talq: EditionData = {
   name: 'talq',
   appId: 'wxa4c8e2f6b0d13957',
-  appName: 'TalqFennick冰吧',
+  appName: APP_NAMES.talq,
   logo: 'ice_bar_img/talq_logo.png',
   productionCloudOrigin: MAIN_CLOUD_ORIGIN,
   productionPushOrigin: MAIN_PUSH_ORIGIN,

@@ -208,6 +208,10 @@ export const en = {
   },
   // Names and texts the app gives its own controls and the kit's dialogs.
   ui: {
+    back: 'Back',
+    menu: 'Menu',
+    fault: 'Fault',
+    add: 'Add',
     clear: 'Clear',
     show_password: 'Show password',
     hide_password: 'Hide password',

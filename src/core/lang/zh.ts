@@ -212,6 +212,10 @@ export const zh = {
   },
   // Names and texts the app gives its own controls and the kit's dialogs.
   ui: {
+    back: '返回',
+    menu: '菜单',
+    fault: '故障',
+    add: '添加',
     clear: '清除',
     show_password: '显示密码',
     hide_password: '隐藏密码',

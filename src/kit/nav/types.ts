@@ -11,6 +11,11 @@ export interface PageEntry {
   disableScroll?: boolean
   /** Back on this screen leaves the app. */
   isQuit?: boolean
+  /**
+   * The screen's language (a BCP 47 tag) when its texts are fixed in one language, whatever the
+   * page's; a screen reader reads the screen in it. Without it the screen speaks the page's.
+   */
+  lang?: string
 }
 
 export interface TabBarItem {

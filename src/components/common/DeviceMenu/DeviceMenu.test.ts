@@ -42,7 +42,7 @@ const pendingUrl = (part: string) =>
   h.fake.http.pending.find((p) => p.req.url.includes(part))?.req as HttpRequest
 
 async function openEntry(text: string) {
-  await bar.find('[aria-label="menu"]').trigger('click')
+  await bar.find('[aria-label="Menu"]').trigger('click')
   vi.advanceTimersByTime(100)
   await nextTick()
   const entry = bar.findAll('.device-menu__item').find((e) => e.text() === text)
@@ -59,7 +59,7 @@ async function confirmDialog(text?: string) {
 
 describe('device menu', () => {
   it('shows three entries, and closes when the layer is tapped', async () => {
-    await bar.find('[aria-label="menu"]').trigger('click')
+    await bar.find('[aria-label="Menu"]').trigger('click')
     expect(bar.findAll('.device-menu__item').map((e) => e.text())).toEqual([
       '修改设备名称',
       '分享设备',
@@ -150,7 +150,7 @@ describe('device menu', () => {
   ] as const)('%s: the menu is named %j', async (locale, name) => {
     const { setLocale } = await import('@/core/i18n')
     setLocale(locale)
-    await bar.find('[aria-label="menu"]').trigger('click')
+    await bar.find('.nav-bar__icon:last-of-type').trigger('click')
     expect(bar.find('.device-menu__list').attributes('aria-label')).toBe(name)
     setLocale('en')
   })

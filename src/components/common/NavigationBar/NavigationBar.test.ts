@@ -48,15 +48,15 @@ describe('NavigationBar', () => {
     [true, 1, 0],
   ])('back with addBack %s sends backFunc %i times and goes back %i times', async (addBack, sent, back) => {
     const w = mount(NavigationBar, { props: { addBack } })
-    await w.find('[aria-label="back"]').trigger('click')
+    await w.find('[aria-label="Back"]').trigger('click')
     expect(w.emitted('backFunc') ?? []).toHaveLength(sent)
     expect(navigateBack).toHaveBeenCalledTimes(back)
   })
 
   it('shows no back arrow or menu when not asked, and no placeholder without placeholder', () => {
     const w = mount(NavigationBar, { props: { back: false, placeholder: false } })
-    expect(w.find('[aria-label="back"]').exists()).toBe(false)
-    expect(w.find('[aria-label="menu"]').exists()).toBe(false)
+    expect(w.find('[aria-label="Back"]').exists()).toBe(false)
+    expect(w.find('[aria-label="Menu"]').exists()).toBe(false)
     expect(w.find('.nav-bar__placeholder').exists()).toBe(false)
   })
 
@@ -85,7 +85,7 @@ describe('NavigationBar', () => {
   it('the menu icon shows the menu for the bar’s device', async () => {
     vi.useFakeTimers()
     const w = mount(NavigationBar, { props: { deviceMenu: true, iotId: 'dev-9' } })
-    await w.find('[aria-label="menu"]').trigger('click')
+    await w.find('[aria-label="Menu"]').trigger('click')
     const menu = w.findComponent({ name: 'DeviceMenu' })
     expect((menu.vm as unknown as { iotId: string }).iotId).toBe('dev-9')
     expect(w.find('.device-menu').exists()).toBe(true)

@@ -136,7 +136,7 @@ describe('power', () => {
       'TIMING_PAGE',
     ],
     ['the melodies from colour light', { LightMode: 1 }, '[data-test="rhythm"]', 'LAMP_MELODY'],
-    ['the device details', {}, '[aria-label="menu"]', 'EDIT_DEVICE'],
+    ['the device details', {}, '[aria-label="设备菜单"]', 'EDIT_DEVICE'],
   ] as const)('opens %s with the iotId', async (_what, values, selector, key) => {
     const s = await openLamp(values)
     await s.wrapper.get(selector).trigger('click')
