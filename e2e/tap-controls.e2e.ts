@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { controlsWithoutName, tapsWithoutControl } from './support/taps'
+import { chineseNames, controlsWithoutName, latinNames, tapsWithoutControl } from './support/taps'
 import { openRoute, openSignedIn, screen } from './support/session'
 import {
   LAUNCH_ROUTE,
@@ -12,7 +12,9 @@ import {
 
 // Every registered screen, in both languages, as a keyboard, switch or screen-reader user meets it:
 // whatever acts on a tap is a control that takes focus and has a name, and so is every control and
-// picture that the accessibility tree holds.
+// picture that the accessibility tree holds. The names are in the screen's language: a screen whose
+// texts are Chinese in both languages says so by its lang; on any other, in English, no name is
+// Chinese but for the fixed Chinese texts that it shows.
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -63,6 +65,67 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
   ],
 ]
 
+const CTRL = '/pages/device/control_device/'
+
+/** Screens whose texts are Chinese whatever the app's language. */
+const FIXED_CHINESE = new Set<string>([
+  ...(Object.values(ROUTES) as string[]).filter((r) =>
+    ['lamp', 'lock', 'door_lock', 'aroma_diffuser', 'heat_pump', 'temp_control'].some((f) =>
+      r.startsWith(`${CTRL}${f}/`),
+    ),
+  ),
+  ROUTES.WATER_HEATER_TIMING,
+  ROUTES.WATER_HEATER_TIMING_EDITOR,
+  ROUTES.ADD_DEVICE_CONNECT_AP,
+  ROUTES.ADD_DEVICE_CONFIGING,
+  ROUTES.ADD_DEVICE_QUESTION,
+  ROUTES.DEVICE_CONFIG_SCAN,
+  ROUTES.DEVICE_CONFIG_PREPARE_2,
+  ROUTES.REGISTER_PAGE,
+  ROUTES.FEED_BACK,
+  ROUTES.ME_RECORD,
+  ROUTES.ME_REPAIR,
+  ROUTES.ME_SETTING,
+])
+
+/**
+ * Chinese names on English screens, and English ones on fixed Chinese screens: the texts that those
+ * screens show as they are, by screen.
+ */
+const FIXED_NAMES: Partial<Record<string, RegExp>> = {
+  [ROUTES.LOGIN_PAGE]: /^(checkbox "我已阅读并同意"|button "《用户协议》"|button "《隐私政策》")$/,
+  [ROUTES.ME_CENTER]: /^button "注销账号"$/,
+  // Rebinding is quoted in Chinese but for the code request.
+  [ROUTES.MODIFY_BIND]: /^(textbox "新的手机号"|textbox "验证码"|button "确定")$/,
+  // A language is named in its own.
+  [ROUTES.ME_LANGUAGE]: /^radio "中文"$/,
+  // The help lists show the cloud's articles under their own titles.
+  [ROUTES.ME_INTRUCTIONS]: /^button "/,
+  [ROUTES.ME_QUESTIONS]: /^button "/,
+  // The Pellow edition's beef cabinet is named in Chinese in both languages.
+  [ROUTES.DEVICE_TOTAL]: /^button "Halvorn-牛肉柜"$/,
+  [ROUTES.ADD_DEVICE_SELECT_PRODUCT]: /^button "Halvorn-牛肉柜 \(4G\)"$/,
+  // The lock records' days are named by English month abbreviations.
+  [ROUTES.LOCK_RECORD]: /^button "(Jan|Feb|Mar|Apr|May|June|July|Aug|Sept|Oct|Nov|Dec) \d+"$/,
+}
+
+/**
+ * What a screen says in the wrong language: its lang; the English names of a fixed Chinese screen;
+ * in English, the Chinese names of any other.
+ */
+async function wrongLanguage(page: Page, route: string, lang: 'en' | 'zh'): Promise<string[]> {
+  const own = await screen(page, route.slice(1)).getAttribute('lang')
+  if (FIXED_CHINESE.has(route)) {
+    if (own !== 'zh-CN') return [`lang ${own}, not zh-CN`]
+    const fixed = FIXED_NAMES[route]
+    return (await latinNames(page)).filter((name) => !fixed?.test(name))
+  }
+  if (own !== null) return [`lang ${own}, not the page's`]
+  if (lang === 'zh') return []
+  const fixed = FIXED_NAMES[route]
+  return (await chineseNames(page)).filter((name) => !fixed?.test(name))
+}
+
 const faults = async (page: Page): Promise<string[]> => [
   ...(await tapsWithoutControl(page)),
   ...(await controlsWithoutName(page)),
@@ -95,7 +158,7 @@ for (const lang of ['en', 'zh'] as const) {
   }
 
   for (const route of SCREENS) {
-    test(`${lang}: ${route.slice(1)} has no tap control without role, focus and name`, async ({
+    test(`${lang}: ${route.slice(1)} has no tap control without role, focus and name in its language`, async ({
       page,
       cloud,
     }) => {
@@ -105,6 +168,7 @@ for (const lang of ['en', 'zh'] as const) {
       // Lazily drawn parts (lists, pictures) settle first.
       await page.waitForLoadState('networkidle')
       expect(await faults(page)).toEqual([])
+      expect(await wrongLanguage(page, route, lang)).toEqual([])
     })
   }
 }

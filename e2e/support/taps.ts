@@ -187,3 +187,29 @@ async function audit(cdp: CDPSession): Promise<string[]> {
   }
   return out
 }
+
+/** Chinese characters and punctuation. */
+const CHINESE = /[\u3000-\u303f\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/
+
+/** A word in Latin letters: a name of it alone, without Chinese, is not Chinese. */
+const LATIN_WORD = /[A-Za-z]{2,}/
+
+/** The names of the shown controls and pictures, as a screen reader speaks them, that hold Chinese. */
+export const chineseNames = (page: Page): Promise<string[]> => shownNames(page, (name) => CHINESE.test(name))
+
+/** The names of the shown controls and pictures that hold a Latin word and no Chinese. */
+export const latinNames = (page: Page): Promise<string[]> =>
+  shownNames(page, (name) => LATIN_WORD.test(name) && !CHINESE.test(name))
+
+async function shownNames(page: Page, keep: (name: string) => boolean): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] }
+    return nodes
+      .filter((n) => !n.ignored && (CONTROL_ROLES.has(n.role?.value ?? '') || READ_ROLES.has(n.role?.value ?? '')))
+      .filter((n) => keep((n.name?.value ?? '').trim()))
+      .map((n) => `${n.role?.value} "${(n.name?.value ?? '').trim()}"`)
+  } finally {
+    await cdp.detach()
+  }
+}
