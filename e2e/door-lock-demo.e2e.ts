@@ -31,7 +31,8 @@ async function draw(grid: Locator, points: number[]): Promise<void> {
   await page.mouse.up()
 }
 
-const back = (page: Page, route: string) => screen(page, route).getByRole('button', { name: '返回', exact: true }).click()
+const back = (page: Page, route: string) =>
+  screen(page, route).getByRole('button', { name: '返回', exact: true }).click()
 
 test('open by the gesture check, enrol and delete a key holder, send a start time', async ({
   page,

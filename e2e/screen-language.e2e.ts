@@ -45,6 +45,12 @@ async function openIn(page: Page, cloudUrl: string, lang: string): Promise<void>
 const pageNaming = (page: Page) =>
   page.evaluate(() => ({ title: document.title, lang: document.documentElement.lang }))
 
+test('the page is titled with the app name before its script runs', async ({ page, cloud }) => {
+  await page.route('**/*.js', (route) => route.abort())
+  await page.goto(cloud.url)
+  expect(await pageNaming(page)).toEqual({ title: APP_NAME, lang: 'en' })
+})
+
 for (const l of LANGUAGES) {
   test(`${l.lang}: the page, the input row, the Wi-Fi picker and the scanner speak the screen's language`, async ({
     page,

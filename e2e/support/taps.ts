@@ -206,7 +206,9 @@ async function shownNames(page: Page, keep: (name: string) => boolean): Promise<
   try {
     const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] }
     return nodes
-      .filter((n) => !n.ignored && (CONTROL_ROLES.has(n.role?.value ?? '') || READ_ROLES.has(n.role?.value ?? '')))
+      .filter(
+        (n) => !n.ignored && (CONTROL_ROLES.has(n.role?.value ?? '') || READ_ROLES.has(n.role?.value ?? '')),
+      )
       .filter((n) => keep((n.name?.value ?? '').trim()))
       .map((n) => `${n.role?.value} "${(n.name?.value ?? '').trim()}"`)
   } finally {

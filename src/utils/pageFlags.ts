@@ -58,9 +58,14 @@ const NO_SCROLL = [
 const CTRL = '/pages/device/control_device/'
 
 /** Families of screens whose texts are Chinese whatever the app's language: their folders. */
-const FIXED_CHINESE_FOLDERS = ['lamp', 'lock', 'door_lock', 'aroma_diffuser', 'heat_pump', 'temp_control'].map(
-  (f) => `${CTRL}${f}/`,
-)
+const FIXED_CHINESE_FOLDERS = [
+  'lamp',
+  'lock',
+  'door_lock',
+  'aroma_diffuser',
+  'heat_pump',
+  'temp_control',
+].map((f) => `${CTRL}${f}/`)
 
 /** Single screens with only Chinese texts, in families that are otherwise translated. */
 const FIXED_CHINESE: string[] = [
@@ -78,7 +83,8 @@ const FIXED_CHINESE: string[] = [
   ROUTES.ME_SETTING,
 ]
 
-const fixedChinese = (r: string) => FIXED_CHINESE.includes(r) || FIXED_CHINESE_FOLDERS.some((f) => r.startsWith(f))
+const fixedChinese = (r: string) =>
+  FIXED_CHINESE.includes(r) || FIXED_CHINESE_FOLDERS.some((f) => r.startsWith(f))
 
 /** Flags of a registered screen; an empty record when it has none. */
 export function pageFlags(route: string): PageFlags {

@@ -24,11 +24,14 @@ describe('DeviceTopBar', () => {
     ['zh', undefined, ['菜单', '故障']],
     ['en', 'zh-CN', ['菜单', '故障']],
     ['zh', 'zh-CN', ['菜单', '故障']],
-  ] as [AppLocale, string | undefined, string[]][])('%s, screen language %s: names %j', (locale, lang, names) => {
-    setLocale(locale)
-    const w = mount(DeviceTopBar, { props: { fault: true }, ...onScreen(lang) })
-    expect(w.findAll('button').map((b) => b.attributes('aria-label'))).toEqual(names)
-  })
+  ] as [AppLocale, string | undefined, string[]][])(
+    '%s, screen language %s: names %j',
+    (locale, lang, names) => {
+      setLocale(locale)
+      const w = mount(DeviceTopBar, { props: { fault: true }, ...onScreen(lang) })
+      expect(w.findAll('button').map((b) => b.attributes('aria-label'))).toEqual(names)
+    },
+  )
 
   it('a change of language renames the buttons at once', async () => {
     const w = mount(DeviceTopBar, { props: { fault: true }, ...onScreen() })
