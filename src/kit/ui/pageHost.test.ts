@@ -38,6 +38,7 @@ function pages(): PageEntry[] {
     { route: 'pages/Long', component: async () => Long, enablePullDownRefresh: true },
     { route: 'pages/Fixed', component: async () => Long, disableScroll: true },
     { route: 'pages/Widget', component: async () => WithWidget },
+    { route: 'pages/Chinese', component: async () => WithWidget, lang: 'zh-CN' },
   ]
 }
 
@@ -52,6 +53,15 @@ function host(route: string): HTMLElement {
 }
 
 describe('screen container', () => {
+  it("carries a screen's own language, and none for a screen in the page's", async () => {
+    m = await mountKit({ pages: pages(), entry: 'pages/Home' })
+    await m.kit.nav.navigateTo('pages/Chinese')
+    expect([host('pages/Home').getAttribute('lang'), host('pages/Chinese').getAttribute('lang')]).toEqual([
+      null,
+      'zh-CN',
+    ])
+  })
+
   it('keeps the scroll position of a covered screen', async () => {
     m = await mountKit({ pages: pages(), entry: 'pages/Home' })
     host('pages/Home').scrollTop = 420

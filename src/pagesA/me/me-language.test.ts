@@ -42,6 +42,12 @@ describe('language screen', () => {
     await openLanguage('zh-CN', lang)
     // The two languages are named in their own language whatever the app's.
     expect(rows().map((r) => r.text())).toEqual([follow, '中文', 'English'])
+    // …and a screen reader reads each in it; the first row speaks the app's.
+    expect(rows().map((r) => r.find('.me-language__name').attributes('lang'))).toEqual([
+      undefined,
+      'zh-CN',
+      'en',
+    ])
     expect(checked()).toBe(row)
   })
 
