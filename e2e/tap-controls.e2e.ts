@@ -28,11 +28,13 @@ const OPTIONS: Partial<Record<string, Record<string, unknown>>> = {
 const LAMP_TIMINGS = 'pages/device/control_device/lamp/TimingPage'
 const LAMP_TIMING_EDITOR = 'pages/device/control_device/lamp/TimingEditor'
 const KEYERS = 'pages/device/control_device/door_lock/DoorLockManage'
+const ME_CENTER = 'pagesA/me/me-center'
 
 /** Controls that a screen shows only after a step: a stored timer, an open dialog or menu. */
-const STATES: [string, (page: Page) => Promise<void>][] = [
+const STATES: [string, string, (page: Page) => Promise<void>][] = [
   [
     'the lamp timers with one stored',
+    LAMP_TIMINGS,
     async (page) => {
       await page.evaluate(() =>
         localStorage.setItem(
@@ -48,6 +50,7 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
   ],
   [
     'the weekday dialog of the lamp timer editor',
+    LAMP_TIMING_EDITOR,
     async (page) => {
       await openRoute(page, LAMP_TIMING_EDITOR)
       await screen(page, LAMP_TIMING_EDITOR).locator('[data-test="repeat"]').click()
@@ -56,11 +59,21 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
   ],
   [
     'the menu of a key holder, opened from the keyboard',
+    KEYERS,
     async (page) => {
       await openRoute(page, KEYERS)
       await screen(page, KEYERS).locator('[data-test="keyer"]').first().focus()
       await page.keyboard.press('Enter')
       await expect(page.getByRole('menuitem').first()).toBeFocused()
+    },
+  ],
+  [
+    'the gender picker of the personal centre',
+    ME_CENTER,
+    async (page) => {
+      await openRoute(page, ME_CENTER)
+      await screen(page, ME_CENTER).locator('[data-test="row-sex"]').click()
+      await expect(page.locator('.van-popup:visible')).toBeVisible()
     },
   ],
 ]
@@ -148,12 +161,16 @@ for (const lang of ['en', 'zh'] as const) {
     expect(await faults(page)).toEqual([])
   })
 
-  for (const [title, open] of STATES) {
-    test(`${lang}: ${title} has no tap control without role, focus and name`, async ({ page, cloud }) => {
+  for (const [title, route, open] of STATES) {
+    test(`${lang}: ${title} has no tap control without role, focus and name in its language`, async ({
+      page,
+      cloud,
+    }) => {
       await page.addInitScript((l) => localStorage.setItem('lang', l), lang)
       await openSignedIn(page, cloud.url)
       await open(page)
       expect(await faults(page)).toEqual([])
+      expect(await wrongLanguage(page, `/${route}`, lang)).toEqual([])
     })
   }
 

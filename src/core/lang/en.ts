@@ -208,6 +208,7 @@ export const en = {
   },
   // Names and texts the app gives its own controls and the kit's dialogs.
   ui: {
+    close: 'Close',
     back: 'Back',
     menu: 'Menu',
     fault: 'Fault',

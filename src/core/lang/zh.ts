@@ -212,6 +212,7 @@ export const zh = {
   },
   // Names and texts the app gives its own controls and the kit's dialogs.
   ui: {
+    close: '关闭',
     back: '返回',
     menu: '菜单',
     fault: '故障',
