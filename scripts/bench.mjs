@@ -9,6 +9,7 @@ const benches = [
   ['device registry', 'scripts/bench-registry.ts'],
   ['local cloud under load', 'scripts/bench-cloud.ts'],
   ['start-up in Chromium', 'scripts/bench-startup.ts'],
+  ['device screens in Chromium', 'scripts/bench-screens.ts'],
 ]
 for (const [title, file] of benches) {
   if (!existsSync(new URL(`../${file}`, import.meta.url))) continue

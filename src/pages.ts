@@ -38,9 +38,26 @@ export const pages: PageEntry[] = [...REGISTERED_ROUTES, ...DEV_ROUTES].map((rou
 
 export const entryRoute = ENTRY_ROUTE
 
-/** Fetches the screens that open without a wait (the profile). */
+/**
+ * The screens a tap on the device tab opens: each listed device's main screen, and the details
+ * that its menu opens. Fetched ahead, a tap on a card waits for no code.
+ */
+export function deviceScreenRoutes(): string[] {
+  const routes = new Set<string>()
+  for (const device of DataManager.deviceList) {
+    const main = DataManager.getProductByKey(device.productKey)?.mainPage
+    if (main) routes.add(main)
+  }
+  if (routes.size) routes.add(ROUTES.EDIT_DEVICE)
+  return [...routes]
+}
+
+/** Fetches the screens that open without a wait: the profile and the device screens. */
 export function preloadPages(): void {
-  for (const route of PRELOAD_ROUTES) void loaderFor(route)()
+  for (const route of [...PRELOAD_ROUTES, ...deviceScreenRoutes()]) {
+    // A screen that fails here is fetched again on its tap, which tells the user.
+    loaderFor(route)().catch(() => undefined)
+  }
 }
 
 /** The longest a signed-in device tab is waited for before the fetch goes ahead anyway. */
