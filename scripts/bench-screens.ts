@@ -328,16 +328,25 @@ async function scrollRun(browser: Browser, session: CloudSession): Promise<Frame
       { timeout: 120_000 },
     )
     await waitForQuiet(page, QUIET_MS)
-    await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __recording: boolean }
+    if (PROFILE)
+      console.log(
+        '  card 100 content-visibility:',
+        await page.$eval(
+          `.kit-page[data-route="${TAB_ROUTE}"] .device-item >> nth=100`,
+          (el) => getComputedStyle(el).contentVisibility,
+        ),
+      )
+    // Given as text: a named function compiled here would call a helper the page does not have.
+    await page.evaluate(`(() => {
+      const w = window
       w.__frames = []
       w.__recording = true
-      const tick = (t: number) => {
+      const tick = (t) => {
         w.__frames.push(t)
         if (w.__recording) requestAnimationFrame(tick)
       }
       requestAnimationFrame(tick)
-    })
+    })()`)
     const scroller = `.kit-page[data-route="${TAB_ROUTE}"]`
     const position = () =>
       page.$eval(scroller, (el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }))
@@ -346,6 +355,38 @@ async function scrollRun(browser: Browser, session: CloudSession): Promise<Frame
       for (let swipes = 0; swipes < 200; swipes++) {
         const p = await position()
         if (direction > 0 ? p.top >= p.max - 1 : p.top <= 0) break
+        if (TRACE && direction > 0 && swipes === 1)
+          await browser.startTracing(page, {
+            categories: [
+              'devtools.timeline',
+              'disabled-by-default-devtools.timeline',
+              'v8',
+              'blink',
+              'input',
+            ],
+          })
+        if (TRACE && direction > 0 && swipes === 5) traceSummary(await browser.stopTracing(), 'swipes')
+        if (process.env.BENCH_PROFILE === 'js' && direction > 0 && swipes === 2) {
+          await cdp.send('Profiler.enable')
+          await cdp.send('Profiler.start')
+        }
+        if (process.env.BENCH_PROFILE === 'js' && direction > 0 && swipes === 8) {
+          const { profile } = await cdp.send('Profiler.stop')
+          const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+          const self = new Map<string, number>()
+          profile.samples!.forEach((id, i) => {
+            const f = byId.get(id)!.callFrame
+            const key = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber}:${f.columnNumber}`
+            self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas![i] ?? 0) / 1000)
+          })
+          console.log(
+            [...self]
+              .sort((a, b) => b[1] - a[1])
+              .slice(0, 25)
+              .map(([k, ms]) => `${ms.toFixed(0)} ms ${k}`)
+              .join('\n'),
+          )
+        }
         // A brisk swipe: 420 px in 14 moves a frame apart, then the finger lifts and the list flies on.
         const from = direction > 0 ? 700 : 220
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })

@@ -58,4 +58,5 @@ export {
   type ActionSheetResult,
 } from './feedback/state'
 export { rpx, frameWidthPx } from './rpx'
+export { whenIdle } from './idle'
 export { default as KitRoot, default as AppShell } from './ui/KitRoot.vue'

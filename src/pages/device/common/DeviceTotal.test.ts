@@ -5,6 +5,7 @@ import { AppConfig } from '@/core/AppConfig'
 import UIUtils from '@/core/UIUtils'
 import PageUtils from '@/utils/PageUtils'
 import { stopPullDownRefresh } from '@/kit'
+import { IDLE_TIMEOUT_MS } from '@/kit/idle'
 import { device, mountInPage, screenGlobals, setUpRegistry } from '@/components/device/testing/pageHarness'
 import DeviceTotal from './DeviceTotal.vue'
 
@@ -97,6 +98,22 @@ describe('device tab signed in', () => {
     s.hide()
     s.show()
     expect(vm.deviceList).toBe(DataManager.deviceList)
+  })
+
+  it('lays out the cards past the first screen once the tab is idle, not before', async () => {
+    // Without idle callbacks the fake clock's time-out stands for the idle moment.
+    vi.stubGlobal('requestIdleCallback', undefined)
+    try {
+      const { wrapper } = open()
+      await nextTick()
+      const grid = wrapper.find('.device-total__grid')
+      expect(grid.classes()).not.toContain('is-settled')
+      vi.advanceTimersByTime(IDLE_TIMEOUT_MS)
+      await nextTick()
+      expect(grid.classes()).toContain('is-settled')
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('opens the product screen of a tapped card, online or offline, with its iotId', async () => {
