@@ -6,6 +6,7 @@ import { entrySizeReport } from './scripts/entry-size.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
 import { selectedEditionModule } from './scripts/selected-edition.ts'
 import { compileHints } from './scripts/compile-hints.ts'
+import { screenPicturesManifest } from './scripts/screen-pictures.ts'
 
 const simulation = process.env.VITE_SIMULATION === '1'
 const SIM_PLATFORM = fileURLToPath(new URL('./src/kit/sim/index.ts', import.meta.url))
@@ -18,6 +19,7 @@ export default defineConfig({
     ...(process.env.VITEST ? [] : [vantStyles()]),
     compileHints(),
     entrySizeReport(),
+    screenPicturesManifest(fileURLToPath(new URL('./src', import.meta.url))),
   ],
   // Relative base so that the same build runs from file:// inside the native shells.
   base: './',

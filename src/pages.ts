@@ -3,6 +3,7 @@
 import { watch, type Component } from 'vue'
 import { normaliseRoute, type Kit, type PageEntry, type TabBarConfig } from '@/kit'
 import { DataManager } from '@/core/DataManager'
+import { warmScreenPictures } from '@/core/screenPictures'
 import { ENTRY_ROUTE, PRELOAD_ROUTES, REGISTERED_ROUTES, TAB_BAR, pageFlags } from '@/utils/pageFlags'
 import { ROUTES } from '@/utils/routes'
 import deviceIcon from '@/static/tabbar/device.svg'
@@ -52,12 +53,14 @@ export function deviceScreenRoutes(): string[] {
   return [...routes]
 }
 
-/** Fetches the screens that open without a wait: the profile and the device screens. */
+/** Fetches the screens that open without a wait, and their pictures: the profile and the device screens. */
 export function preloadPages(): void {
-  for (const route of [...PRELOAD_ROUTES, ...deviceScreenRoutes()]) {
+  const routes = [...PRELOAD_ROUTES, ...deviceScreenRoutes()]
+  for (const route of routes) {
     // A screen that fails here is fetched again on its tap, which tells the user.
     loaderFor(route)().catch(() => undefined)
   }
+  void warmScreenPictures(routes)
 }
 
 /** The longest a signed-in device tab is waited for before the fetch goes ahead anyway. */
