@@ -26,11 +26,15 @@ export function findChromium(): string {
 export const launchChromium = (): Promise<Browser> =>
   chromium.launch({ executablePath: findChromium(), headless: true })
 
-/** A production build of the app pointed at the local cloud, pictures included, into `outDir`. */
+/**
+ * A production build of the app pointed at the local cloud, pictures included, into `outDir`; from
+ * another checkout of the app when `root` names one.
+ */
 export function buildApp(
   outDir: string,
   cloud: RunningCloud,
   env: Record<string, string> = {},
+  root = ROOT,
 ): Promise<void> {
   const full = {
     VITE_SIMULATION: '',
@@ -41,7 +45,7 @@ export function buildApp(
   }
   return new Promise((done, fail) => {
     const child = spawn('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], {
-      cwd: ROOT,
+      cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, ...full },
     })

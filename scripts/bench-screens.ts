@@ -10,6 +10,8 @@
 //     devices: frames dropped, and the longest gap between two frames.
 // "Painted in full": the new screen is on top, its canvases have been drawn on, its pictures have
 // loaded and no loading indicator shows; then the task after the next frame (AFTER_PAINT).
+// BENCH_COMPARE=<another checkout of the app> builds that one too and runs it in turn with this
+// one, in the same rounds, printing its figures beside (A/B on one busy host).
 // BENCH_PROFILE=1 writes a CPU profile of each first opening to dist/bench-screens/profiles and
 // prints where its main-thread time went.
 // Prints figures only; nothing here passes or fails on speed.
@@ -119,7 +121,14 @@ const SCREEN_STATE = `(() => {
   return JSON.stringify({ tap: window.__tapAt, pages, imgs, loading: !!document.querySelector('[data-kit="loading"]'), canvases: document.querySelectorAll('canvas').length })
 })()`
 
-const appUrl = (cloud: RunningCloud, edition: EditionName) => `${cloud.url}/${edition}/index.html`
+const COMPARE = process.env.BENCH_COMPARE
+/** The builds measured: this checkout's, and the one compared with it. */
+const VARIANTS = [
+  { suffix: '', root: ROOT, label: '' },
+  ...(COMPARE ? [{ suffix: '-compare', root: COMPARE, label: ' [compared build]' }] : []),
+]
+
+const appUrl = (cloud: RunningCloud, dir: string) => `${cloud.url}/${dir}/index.html`
 const tab = (page: Page) => page.locator(`.kit-page[data-route="${TAB_ROUTE}"]`)
 
 /** A finger's tap at the middle of the element: touch start, then end, as a phone reports them. */
@@ -262,6 +271,7 @@ interface EditionRun {
 async function screenRun(
   browser: Browser,
   run: EditionRun,
+  dir: string,
   screens: typeof SCREENS,
   out: Map<string, number[]>,
   reference: number[],
@@ -269,7 +279,7 @@ async function screenRun(
 ): Promise<void> {
   const { context, page, cdp } = await phonePage(browser, run.session.token, [SCREEN_PROBE])
   try {
-    await page.goto(appUrl(run.session.cloud, run.edition))
+    await page.goto(appUrl(run.session.cloud, dir))
     await tab(page).locator('.device-item').first().waitFor({ timeout: 60_000 })
     await waitForQuiet(page, QUIET_MS)
     reference.push(await referenceTap(page, cdp))
@@ -318,10 +328,10 @@ interface Frames {
 }
 
 /** Swipes up through the whole list, then back down, as a finger would; frames seen by the page. */
-async function scrollRun(browser: Browser, session: CloudSession): Promise<Frames> {
+async function scrollRun(browser: Browser, session: CloudSession, dir: string): Promise<Frames> {
   const { context, page, cdp } = await phonePage(browser, session.token, [])
   try {
-    await page.goto(appUrl(session.cloud, 'pellow'))
+    await page.goto(appUrl(session.cloud, dir))
     await page.waitForFunction(
       ([sel, n]) => document.querySelectorAll(sel).length >= n,
       [`.kit-page[data-route="${TAB_ROUTE}"] .device-item`, SCROLL_DEVICES] as const,
@@ -423,7 +433,8 @@ async function scrollRun(browser: Browser, session: CloudSession): Promise<Frame
 async function prepareEdition(edition: EditionName): Promise<{ run: EditionRun; stop: () => Promise<void> }> {
   const cloud = await startCloud({ CLOUD_EDITION: edition, CLOUD_STATIC_DIR: OUT_DIR })
   try {
-    await buildApp(join(ROOT, OUT_DIR, edition), cloud, { VITE_EDITION: edition })
+    for (const v of VARIANTS)
+      await buildApp(join(ROOT, OUT_DIR, edition + v.suffix), cloud, { VITE_EDITION: edition }, v.root)
     const session = await signIn(cloud)
     const devices = await deviceList(session)
     const products = EDITIONS[edition].products
@@ -459,25 +470,35 @@ async function main(): Promise<void> {
   const prepared = []
   for (const e of editions) prepared.push(await prepareEdition(e))
   const browser = await launchChromium()
-  const times = new Map<string, number[]>([
-    ...SCREENS.map((s) => [s.label, []] as [string, number[]]),
-    [DETAILS, []],
-  ])
-  const reference: number[] = []
-  const scroll: Frames[] = []
+  const results = VARIANTS.map(() => ({
+    times: new Map<string, number[]>([
+      ...SCREENS.map((s) => [s.label, []] as [string, number[]]),
+      [DETAILS, []],
+    ]),
+    reference: [] as number[],
+    scroll: [] as Frames[],
+  }))
+  // Alternated: a busy machine weighs on both builds alike, and neither always goes first.
+  const inTurn = (r: number) => VARIANTS.map((_, i) => (i + r) % VARIANTS.length)
   try {
     for (let r = 0; r < (only && only !== 'screens' ? 0 : RUNS); r++) {
       for (const { run } of prepared) {
         const screens = SCREENS.filter((s) => s.edition === run.edition)
         const order = screens.map((_, i) => screens[(i + r) % screens.length]!)
-        await screenRun(browser, run, order, times, reference, PROFILE && r === 0)
+        for (const v of inTurn(r)) {
+          const out = results[v]!
+          const dir = run.edition + VARIANTS[v]!.suffix
+          await screenRun(browser, run, dir, order, out.times, out.reference, PROFILE && r === 0 && v === 0)
+        }
       }
     }
     if (!only || only === 'scroll') {
       const pellow = prepared.find((p) => p.run.edition === 'pellow')!.run.session
       const edition = EDITIONS.pellow
       await fillDevices(pellow, edition.products.find((p) => p.type === '4G')!.pk, SCROLL_DEVICES)
-      for (let r = 0; r < Math.max(2, Math.ceil(RUNS / 2)); r++) scroll.push(await scrollRun(browser, pellow))
+      for (let r = 0; r < Math.max(2, Math.ceil(RUNS / 2)); r++)
+        for (const v of inTurn(r))
+          results[v]!.scroll.push(await scrollRun(browser, pellow, 'pellow' + VARIANTS[v]!.suffix))
     }
   } finally {
     await browser.close()
@@ -487,25 +508,35 @@ async function main(): Promise<void> {
   console.log(
     `${RUNS} runs, CPU ${CPU_SLOWDOWN}x slower, ${VIEWPORT.width}x${VIEWPORT.height}, production builds, first opening of each screen`,
   )
-  info('tap → frame painted, nothing opened (reference)', reference)
-  for (const s of SCREENS) row(`tap → ${s.label} painted`, times.get(s.label)!, SCREEN_TARGET)
-  row(`tap → ${DETAILS} painted`, times.get(DETAILS)!, SCREEN_TARGET)
-  info(
-    `touch swipes, ${SCROLL_DEVICES} devices: frames`,
-    scroll.map((f) => f.frames),
-    (x) => x.toFixed(0),
-  )
-  row(
-    `touch swipes, ${SCROLL_DEVICES} devices: frames dropped`,
-    scroll.map((f) => f.dropped / f.frames),
-    { limit: 0.01, text: '<= 1 %' },
-    (x) => `${(x * 100).toFixed(1)} %`,
-  )
-  row(
-    `touch swipes, ${SCROLL_DEVICES} devices: longest frame gap`,
-    scroll.map((f) => f.longest),
-    { limit: 50, text: '<= 50 ms' },
-  )
+  VARIANTS.forEach((v, i) => {
+    const { times, reference, scroll } = results[i]!
+    // The compared build's figures are for reading this one's; its own target is not in question.
+    const line =
+      i === 0
+        ? row
+        : (label: string, values: readonly number[], _t: unknown, fmt?: (x: number) => string) =>
+            info(label, values, fmt)
+    info(`tap → frame painted, nothing opened (reference)${v.label}`, reference)
+    for (const s of SCREENS) line(`tap → ${s.label} painted${v.label}`, times.get(s.label)!, SCREEN_TARGET)
+    line(`tap → ${DETAILS} painted${v.label}`, times.get(DETAILS)!, SCREEN_TARGET)
+    info(
+      `touch swipes, ${SCROLL_DEVICES} devices: frames${v.label}`,
+      scroll.map((f) => f.frames),
+      (x) => x.toFixed(0),
+    )
+    line(
+      `touch swipes, ${SCROLL_DEVICES} devices: frames dropped${v.label}`,
+      scroll.map((f) => f.dropped / f.frames),
+      { limit: 0.01, text: '<= 1 %' },
+      (x) => `${(x * 100).toFixed(1)} %`,
+    )
+    // Every run counts: one long gap is one too many.
+    line(
+      `touch swipes, ${SCROLL_DEVICES} devices: longest frame gap${v.label}`,
+      scroll.length ? [Math.max(...scroll.map((f) => f.longest))] : [],
+      { limit: 50, text: '<= 50 ms' },
+    )
+  })
 }
 
 await main()
