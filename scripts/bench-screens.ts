@@ -12,10 +12,11 @@
 // loaded and no loading indicator shows; then the task after the next frame (AFTER_PAINT).
 // BENCH_COMPARE=<another checkout of the app> builds that one too and runs it in turn with this
 // one, in the same rounds, printing its figures beside (A/B on one busy host).
-// BENCH_PROFILE=1 writes a CPU profile of each first opening to dist/bench-screens/profiles and
-// prints where its main-thread time went.
+// BENCH_PROFILE=1 writes a trace of the first run's openings and swipes to dist/bench-screens/profiles
+// and prints where their main-thread time went; =js samples their script; =marks prints when each
+// part of an opening came (shown, loading indicator gone, canvases drawn) and what it fetched.
 // Prints figures only; nothing here passes or fails on speed.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
 import { startCloud, type RunningCloud } from '../e2e/support/cloud'
@@ -36,14 +37,17 @@ import {
   type CloudSession,
 } from './bench-app'
 import { info, row } from './bench-report'
+import { SCREEN_PROBE, SCREEN_STATE, SHOWN_LINE } from './bench-screen-probe'
+import { TRACE_CATEGORIES, printScriptProfile, startScriptProfile, traceSummary } from './bench-trace'
 
 const OUT_DIR = 'dist/bench-screens'
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-/** BENCH_PROFILE=1: a trace of each first opening; =marks: only when each part of it came. */
-const PROFILE = process.env.BENCH_PROFILE === '1' || process.env.BENCH_PROFILE === 'marks'
+const PROFILE_DIR = join(ROOT, OUT_DIR, 'profiles')
+/** BENCH_PROFILE: 1 traces the first runs, js samples their script, marks times their parts. */
+const PROFILE = ['1', 'js', 'marks'].includes(process.env.BENCH_PROFILE ?? '')
 const TRACE = process.env.BENCH_PROFILE === '1'
+const SCRIPT_PROFILE = process.env.BENCH_PROFILE === 'js'
 const TAB_ROUTE = ROUTES.DEVICE_TOTAL.replace(/^\//, '')
-const SHOWN_LINE = 'bench:screen-shown'
 const QUIET_MS = 2000
 const SCROLL_DEVICES = 200
 const FRAME_MS = 1000 / 60
@@ -59,67 +63,6 @@ const SCREENS: { label: string; route: string; edition: EditionName }[] = [
   { label: 'ice bar', route: ROUTES.ICE_BAR_MAIN, edition: 'talq' },
 ]
 const DETAILS = 'device details (cabinet menu)'
-
-/**
- * Runs in the page before its scripts. `__watchScreen(from)` arms the watch for the next tap: once a
- * screen other than `from` shows in full after it, `__screenShown` holds its paint and `__tapAt` the
- * tap (the touch's own time stamp: a busy page does not shorten the wait). `__watchNothing()` times
- * the next tap to the frame after it, for a tap that opens nothing.
- */
-const SCREEN_PROBE = `(() => {
-  const w = window
-  const drawn = new WeakSet()
-  let pending = false
-  const schedule = () => {
-    if (pending || !w.__check) return
-    pending = true
-    queueMicrotask(() => { pending = false; w.__check?.() })
-  }
-  const C = CanvasRenderingContext2D.prototype
-  for (const m of ['fill', 'stroke', 'fillRect', 'strokeRect', 'fillText', 'strokeText', 'drawImage', 'putImageData']) {
-    const f = C[m]
-    C[m] = function (...a) { if (!drawn.has(this.canvas)) w.__marks?.push(['canvas', performance.now()]); drawn.add(this.canvas); schedule(); return f.apply(this, a) }
-  }
-  const shows = (el) => el.style.display !== 'none' && el.style.visibility !== 'hidden'
-  addEventListener('touchend', (e) => {
-    if (w.__tapAt !== null) return
-    w.__tapAt = e.timeStamp
-    if (w.__nothing) { w.__nothing = false; w.__afterPaint((t) => { w.__screenShown = t; console.debug('${SHOWN_LINE}') }) }
-    schedule()
-  }, { capture: true, passive: true })
-  addEventListener('load', (e) => { if (e.target.tagName === 'IMG') w.__marks?.push(['img', performance.now()]); schedule() }, true)
-  new MutationObserver(schedule).observe(document, { childList: true, subtree: true, attributes: true })
-  w.__watchNothing = () => { w.__tapAt = null; w.__screenShown = undefined; w.__nothing = true; w.__check = undefined }
-  w.__watchScreen = (from) => {
-    w.__tapAt = null
-    w.__screenShown = undefined
-    w.__marks = []
-    w.__seen = false
-    w.__visible = false
-    w.__loading = false
-    w.__check = () => {
-      if (w.__tapAt === null) return
-      const el = [...document.querySelectorAll('.kit-page')].find((p) => shows(p) && p.dataset.route !== from)
-      if (el && !w.__visible) { w.__visible = true; w.__marks.push(['visible', performance.now()]) }
-      const loading = !!document.querySelector('[data-kit="loading"]')
-      if (loading !== w.__loading) { w.__loading = loading; w.__marks.push([loading ? 'loading' : 'no loading', performance.now()]) }
-      if (!el || !el.firstElementChild || loading) return
-      if (!w.__seen) { w.__seen = true; w.__marks.push(['seen', performance.now()]); w.__afterPaint((t) => w.__marks.push(['first paint', t])) }
-      for (const img of el.querySelectorAll('img')) if (!img.complete && img.loading !== 'lazy') return
-      for (const c of el.querySelectorAll('canvas')) if (!drawn.has(c) && c.getClientRects().length) return
-      w.__check = undefined
-      w.__screenRoute = el.dataset.route
-      w.__afterPaint((t) => { w.__screenShown = t; console.debug('${SHOWN_LINE}') })
-    }
-  }
-})()`
-
-/** What the watch is waiting for, when a screen never shows in full. */
-const SCREEN_STATE = `(() => {
-  const pages = [...document.querySelectorAll('.kit-page')].map((p) => p.dataset.route + ' ' + (p.getAttribute('style') ?? ''))
-  const imgs = [...document.querySelectorAll('.kit-page img')].filter((i) => !i.complete).map((i) => i.src)
-  return JSON.stringify({ tap: window.__tapAt, pages, imgs, loading: !!document.querySelector('[data-kit="loading"]'), canvases: document.querySelectorAll('canvas').length })
-})()`
 
 const COMPARE = process.env.BENCH_COMPARE
 /** The builds measured: this checkout's, and the one compared with it. */
@@ -151,25 +94,13 @@ async function timedTap(
   await page.evaluate((f) => (window as unknown as { __watchScreen(f: string): void }).__watchScreen(f), from)
   const shown = page.waitForEvent('console', { predicate: (m) => m.text() === SHOWN_LINE, timeout: 30_000 })
   if (profileName && TRACE)
-    await page
-      .context()
-      .browser()!
-      .startTracing(page, {
-        categories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'v8',
-          'disabled-by-default-v8.compile',
-          'blink',
-          'loading',
-        ],
-      })
+    await page.context().browser()!.startTracing(page, { categories: TRACE_CATEGORIES })
   await tapAt(cdp, target)
   await shown.catch(async (err: unknown) => {
     throw new Error(`${String(err)}\n${await page.evaluate(SCREEN_STATE)}`)
   })
   if (profileName) {
-    if (TRACE) traceSummary(await page.context().browser()!.stopTracing(), profileName)
+    if (TRACE) traceSummary(await page.context().browser()!.stopTracing(), PROFILE_DIR, profileName)
     const fetched = await page.evaluate(() => {
       const w = window as unknown as { __tapAt: number }
       return performance
@@ -203,54 +134,6 @@ async function referenceTap(page: Page, cdp: CDPSession): Promise<number> {
     const w = window as unknown as { __screenShown: number; __tapAt: number }
     return w.__screenShown - w.__tapAt
   })
-}
-
-interface TraceEvent {
-  name: string
-  ph: string
-  ts: number
-  dur?: number
-  pid: number
-  tid: number
-  args?: { name?: string; data?: { url?: string } }
-}
-
-/** Writes the trace and prints the main thread's time by kind of work, each kind by itself. */
-function traceSummary(buffer: Buffer, name: string): void {
-  const dir = join(ROOT, OUT_DIR, 'profiles')
-  mkdirSync(dir, { recursive: true })
-  writeFileSync(join(dir, `${name.replace(/\W+/g, '-')}.json`), buffer)
-  const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents
-  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-  // The page's renderer is the one whose main thread ran the most.
-  const busy = (m: TraceEvent) =>
-    events
-      .filter((e) => e.pid === m.pid && e.tid === m.tid && e.ph === 'X')
-      .reduce((t, e) => t + (e.dur ?? 0), 0)
-  const main = mains.sort((a, b) => busy(b) - busy(a))[0]!
-  const xs = events
-    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur)
-    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)
-  const self = new Map<string, number>()
-  const stack: { end: number; key: string }[] = []
-  let top = 0
-  for (const e of xs) {
-    while (stack.length && stack.at(-1)!.end <= e.ts) stack.pop()
-    const key =
-      e.name === 'EvaluateScript' || e.name === 'v8.compile'
-        ? `${e.name} ${(e.args?.data?.url ?? '').replace(/^.*\//, '')}`
-        : e.name
-    if (stack.length) {
-      const parent = stack.at(-1)!
-      self.set(parent.key, (self.get(parent.key) ?? 0) - e.dur!)
-    } else top += e.dur!
-    self.set(key, (self.get(key) ?? 0) + e.dur!)
-    stack.push({ end: e.ts + e.dur!, key })
-  }
-  const lines = [...self].sort((a, b) => b[1] - a[1]).slice(0, 16)
-  console.log(
-    `  ${name}: main thread ${(top / 1000).toFixed(0)} ms\n    ${lines.map(([k, us]) => `${(us / 1000).toFixed(1)} ms ${k}`).join('\n    ')}`,
-  )
 }
 
 async function backToTab(page: Page): Promise<void> {
@@ -365,37 +248,14 @@ async function scrollRun(browser: Browser, session: CloudSession, dir: string): 
       for (let swipes = 0; swipes < 200; swipes++) {
         const p = await position()
         if (direction > 0 ? p.top >= p.max - 1 : p.top <= 0) break
-        if (TRACE && direction > 0 && swipes === 1)
-          await browser.startTracing(page, {
-            categories: [
-              'devtools.timeline',
-              'disabled-by-default-devtools.timeline',
-              'v8',
-              'blink',
-              'input',
-            ],
-          })
-        if (TRACE && direction > 0 && swipes === 5) traceSummary(await browser.stopTracing(), 'swipes')
-        if (process.env.BENCH_PROFILE === 'js' && direction > 0 && swipes === 2) {
-          await cdp.send('Profiler.enable')
-          await cdp.send('Profiler.start')
+        // The first swipes after the first one, by themselves: the trace of all would be huge.
+        if (direction > 0 && swipes === 1) {
+          if (TRACE) await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+          if (SCRIPT_PROFILE) await startScriptProfile(cdp)
         }
-        if (process.env.BENCH_PROFILE === 'js' && direction > 0 && swipes === 8) {
-          const { profile } = await cdp.send('Profiler.stop')
-          const byId = new Map(profile.nodes.map((n) => [n.id, n]))
-          const self = new Map<string, number>()
-          profile.samples!.forEach((id, i) => {
-            const f = byId.get(id)!.callFrame
-            const key = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber}:${f.columnNumber}`
-            self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas![i] ?? 0) / 1000)
-          })
-          console.log(
-            [...self]
-              .sort((a, b) => b[1] - a[1])
-              .slice(0, 25)
-              .map(([k, ms]) => `${ms.toFixed(0)} ms ${k}`)
-              .join('\n'),
-          )
+        if (direction > 0 && swipes === 5) {
+          if (TRACE) traceSummary(await browser.stopTracing(), PROFILE_DIR, 'swipes')
+          if (SCRIPT_PROFILE) await printScriptProfile(cdp)
         }
         // A brisk swipe: 420 px in 14 moves a frame apart, then the finger lifts and the list flies on.
         const from = direction > 0 ? 700 : 220
