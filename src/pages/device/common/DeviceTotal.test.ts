@@ -100,11 +100,18 @@ describe('device tab signed in', () => {
     expect(vm.deviceList).toBe(DataManager.deviceList)
   })
 
-  it('lays out the cards past the first screen once the tab is idle, not before', async () => {
+  it.each([
+    ['listed when the tab shows', false],
+    ['filled in place after the tab shows', true],
+  ])('lays out the cards past the first screen once the tab is idle, not before: %s', async (_, later) => {
     // Without idle callbacks the fake clock's time-out stands for the idle moment.
     vi.stubGlobal('requestIdleCallback', undefined)
     try {
+      const cards = DataManager.deviceList.splice(0)
+      if (!later) DataManager.deviceList.push(...cards)
       const { wrapper } = open()
+      vi.advanceTimersByTime(IDLE_TIMEOUT_MS)
+      if (later) DataManager.deviceList.push(...cards)
       await nextTick()
       const grid = wrapper.find('.device-total__grid')
       expect(grid.classes()).not.toContain('is-settled')
