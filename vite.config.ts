@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { libraryBuildSettings } from './scripts/build-settings.ts'
 import { entrySizeReport } from './scripts/entry-size.ts'
 import { selectedEditionModule } from './scripts/selected-edition.ts'
+import { screenPicturesManifest } from './scripts/screen-pictures.ts'
 
 const simulation = process.env.VITE_SIMULATION === '1'
 const SIM_PLATFORM = fileURLToPath(new URL('./src/kit/sim/index.ts', import.meta.url))
@@ -10,7 +11,11 @@ const SIM_PLATFORM = fileURLToPath(new URL('./src/kit/sim/index.ts', import.meta
 export default mergeConfig(
   libraryBuildSettings(),
   defineConfig({
-    plugins: [selectedEditionModule(), entrySizeReport()],
+    plugins: [
+      selectedEditionModule(),
+      entrySizeReport(),
+      screenPicturesManifest(fileURLToPath(new URL('./src', import.meta.url))),
+    ],
     // Relative base so that the same build runs from file:// inside the native shells.
     base: './',
     resolve: {

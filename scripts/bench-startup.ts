@@ -18,6 +18,7 @@ import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startCloud, type RunningCloud } from '../e2e/support/cloud'
+import { CPU_SLOWDOWN, VIEWPORT, call, findChromium, phonePage } from './bench-app'
 import { fmtKiB, info, row } from './bench-report'
 
 const ROOT = resolve(import.meta.dirname, '..')
@@ -32,7 +33,6 @@ const PUSHES_PER_RUN = 6
 const PUSH_GAP_MS = 250
 /** From the open details screen to the first push: its own request answered, the fetch-ahead done. */
 const PUSH_SETTLE_MS = 2500
-const CPU_SLOWDOWN = 4
 const DEVICES = 20
 const IDLE_DEVICES = 1000
 const IDLE_WINDOW_MS = 5000
@@ -41,7 +41,6 @@ const QUIET_TRIES = 8
 const API = '/corvane-iot/ali-iot'
 const DEMO = '13800000000'
 const CODE = '123456'
-const VIEWPORT = { width: 390, height: 844 }
 /** The launch screen's own wait before it signs in, and what the tab may take beyond it. */
 const LAUNCH_WAIT_MS = 500
 const TAB_ALLOWANCE_MS = 100
@@ -62,32 +61,6 @@ function build(name: BuildName, env: Record<string, string>): Promise<void> {
     })
     child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`${name} build failed (${code})`))))
   })
-}
-
-function findChromium(): string {
-  for (const p of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (!p) continue
-    try {
-      readFileSync(p)
-      return p
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('no Chromium found: set CHROMIUM_PATH')
-}
-
-async function call<T>(url: string, init: { body?: unknown; token?: string } = {}): Promise<T> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (init.token) Object.assign(headers, { token: init.token, Authentication: init.token })
-  const reply = await fetch(url, {
-    method: init.body === undefined ? 'GET' : 'POST',
-    headers,
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  })
-  const body = (await reply.json()) as { code: number; message: string; data: T }
-  if (body.code !== 0) throw new Error(`${url}: ${body.message}`)
-  return body.data
 }
 
 async function signIn(cloud: RunningCloud): Promise<string> {
@@ -148,20 +121,12 @@ async function settleDevices(cloud: RunningCloud): Promise<void> {
   }
 }
 
-/** Runs in the page before its scripts: marks the paint of `count` cards and each push arrival. */
+/** Runs in the page before its scripts, after AFTER_PAINT: marks the paint of `count` cards and each push arrival. */
 function pageProbe(count: number): string {
   return `(() => {
   const w = window
   w.__pushes = []
   w.__pushTexts = []
-  // Ahead of other queued work: the user does not wait for it, the frame is on its way by then.
-  w.__afterPaint = (then) => requestAnimationFrame(() => {
-    const after = () => then(performance.now())
-    if (w.scheduler?.postTask) return void w.scheduler.postTask(after, { priority: 'user-blocking' })
-    const ch = new MessageChannel()
-    ch.port1.onmessage = after
-    ch.port2.postMessage(0)
-  })
   const Native = window.WebSocket
   window.WebSocket = class extends Native {
     constructor(url, protocols) {
@@ -200,23 +165,7 @@ async function slowContext(
   browser: Browser,
   token?: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 3,
-  })
-  if (token) {
-    const seed = { 'secure:token': token, key_account: DEMO, agree_protocol: 'true' }
-    await context.addInitScript({
-      content: `for (const [k, v] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem(k, v)`,
-    })
-  }
-  // Given as text: a compiled function may call helpers of the bundler that the page does not have.
-  await context.addInitScript({ content: pageProbe(DEVICES) })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const { context, page } = await phonePage(browser, token, [pageProbe(DEVICES)])
   return { context, page }
 }
 

@@ -10,6 +10,7 @@ const benches = [
   ['local cloud under load', 'scripts/bench-cloud.ts'],
   ['local cloud under npm start', 'scripts/bench-memory.ts'],
   ['start-up in Chromium', 'scripts/bench-startup.ts'],
+  ['device screens in Chromium', 'scripts/bench-screens.ts'],
 ]
 for (const [title, file] of benches) {
   if (!existsSync(new URL(`../${file}`, import.meta.url))) continue

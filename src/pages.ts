@@ -3,6 +3,7 @@
 import { watch, type Component } from 'vue'
 import { normaliseRoute, type Kit, type PageEntry, type TabBarConfig } from '@/kit'
 import { DataManager } from '@/core/DataManager'
+import { warmScreenPictures } from '@/core/screenPictures'
 import { ENTRY_ROUTE, PRELOAD_ROUTES, REGISTERED_ROUTES, TAB_BAR, pageFlags } from '@/utils/pageFlags'
 import { ROUTES } from '@/utils/routes'
 import deviceIcon from '@/static/tabbar/device.svg'
@@ -38,9 +39,28 @@ export const pages: PageEntry[] = [...REGISTERED_ROUTES, ...DEV_ROUTES].map((rou
 
 export const entryRoute = ENTRY_ROUTE
 
-/** Fetches the screens that open without a wait (the profile). */
+/**
+ * The screens a tap on the device tab opens: each listed device's main screen, and the details
+ * that its menu opens. Fetched ahead, a tap on a card waits for no code.
+ */
+export function deviceScreenRoutes(): string[] {
+  const routes = new Set<string>()
+  for (const device of DataManager.deviceList) {
+    const main = DataManager.getProductByKey(device.productKey)?.mainPage
+    if (main) routes.add(main)
+  }
+  if (routes.size) routes.add(ROUTES.EDIT_DEVICE)
+  return [...routes]
+}
+
+/** Fetches the screens that open without a wait, and their pictures: the profile and the device screens. */
 export function preloadPages(): void {
-  for (const route of PRELOAD_ROUTES) void loaderFor(route)()
+  const routes = [...PRELOAD_ROUTES, ...deviceScreenRoutes()]
+  for (const route of routes) {
+    // A screen that fails here is fetched again on its tap, which tells the user.
+    loaderFor(route)().catch(() => undefined)
+  }
+  void warmScreenPictures(routes)
 }
 
 /** The longest a signed-in device tab is waited for before the fetch goes ahead anyway. */

@@ -5,6 +5,7 @@ import { AppConfig } from '@/core/AppConfig'
 import UIUtils from '@/core/UIUtils'
 import PageUtils from '@/utils/PageUtils'
 import { stopPullDownRefresh } from '@/kit'
+import { IDLE_TIMEOUT_MS } from '@/kit/idle'
 import { device, mountInPage, screenGlobals, setUpRegistry } from '@/components/device/testing/pageHarness'
 import DeviceTotal from './DeviceTotal.vue'
 
@@ -97,6 +98,29 @@ describe('device tab signed in', () => {
     s.hide()
     s.show()
     expect(vm.deviceList).toBe(DataManager.deviceList)
+  })
+
+  it.each([
+    ['listed when the tab shows', false],
+    ['filled in place after the tab shows', true],
+  ])('lays out the cards past the first screen once the tab is idle, not before: %s', async (_, later) => {
+    // Without idle callbacks the fake clock's time-out stands for the idle moment.
+    vi.stubGlobal('requestIdleCallback', undefined)
+    try {
+      const cards = DataManager.deviceList.splice(0)
+      if (!later) DataManager.deviceList.push(...cards)
+      const { wrapper } = open()
+      vi.advanceTimersByTime(IDLE_TIMEOUT_MS)
+      if (later) DataManager.deviceList.push(...cards)
+      await nextTick()
+      const grid = wrapper.find('.device-total__grid')
+      expect(grid.classes()).not.toContain('is-settled')
+      vi.advanceTimersByTime(IDLE_TIMEOUT_MS)
+      await nextTick()
+      expect(grid.classes()).toContain('is-settled')
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('opens the product screen of a tapped card, online or offline, with its iotId', async () => {
