@@ -190,7 +190,7 @@ async function screenRun(
         const details = await timedTap(
           page,
           cdp,
-          page.locator(`.kit-page[data-route="${from}"] button[aria-label="menu"]`),
+          page.locator(`.kit-page[data-route="${from}"]`).getByRole('button', { name: /^(Menu|菜单)$/ }),
           from,
           profile ? DETAILS : undefined,
         )
