@@ -10,15 +10,18 @@
 // What is measured, per push, for every control of the run from the first: from the moment this
 // process issues the control's HTTP request (Node's own client on kept-alive connections; a
 // request waiting for a connection counts) to the moment the listener holding the socket reads
-// the frame (bench-cloud-listener.ts). That includes every process of the cloud, the listener's
+// the frame's bytes, stamped as its data event fires, before anything is parsed
+// (bench-cloud-listener.ts). That includes every process of the cloud, the listener's
 // wait to be woken and to get a core, and its turn among the sockets it holds. The listeners are
 // one per core (at least 25 sockets each, at most 500), and they share the machine's cores with
 // the cloud, which a phone does not: the figure is never below the truth. The push gateways are
 // set for these rows here (CLOUD_PUSH_WORKERS, unless given). Beside the figure, where it goes:
 // the control's HTTP answer, and the listener queue (a push read on a listener's socket, after the
-// same push on its first socket: the listener reading its sockets one after another).
+// same push on its first socket: the listener reading its sockets one after another), and the CPU
+// time each control costs the cloud's process and its gateways, which the machine's other work
+// does not change.
 import { fork, spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { Agent, request } from 'node:http'
 import { availableParallelism, tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -152,6 +155,29 @@ function startListener() {
   return { child, ask }
 }
 
+/** CPU time (ms) a process and its children have used so far, from /proc; NaN where there is none. */
+function cpuOf(pid: number): { own: number; children: number } {
+  const ticks = (stat: string) => {
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ')
+    return { ppid: Number(fields[1]), ms: (Number(fields[11]) + Number(fields[12])) * 10 }
+  }
+  try {
+    let children = 0
+    for (const name of readdirSync('/proc')) {
+      if (!/^\d+$/.test(name)) continue
+      try {
+        const { ppid, ms } = ticks(readFileSync(`/proc/${name}/stat`, 'utf8'))
+        if (ppid === pid) children += ms
+      } catch {
+        // gone meanwhile
+      }
+    }
+    return { own: ticks(readFileSync(`/proc/${pid}/stat`, 'utf8')).ms, children }
+  } catch {
+    return { own: NaN, children: NaN }
+  }
+}
+
 /** The arrays as one, sorted. */
 function joined(parts: Float64Array[]): Float64Array {
   const all = new Float64Array(parts.reduce((n, p) => n + p.length, 0))
@@ -218,6 +244,7 @@ async function run(scenario: Scenario): Promise<void> {
       req.on('error', () => void failed++)
       req.end(body)
     }
+    const cpuBefore = cpuOf(cloud.child.pid!)
     const started = now()
     let sent = 0
     await new Promise<void>((resolve) => {
@@ -238,6 +265,7 @@ async function run(scenario: Scenario): Promise<void> {
       if (counts.reduce((n, c) => n + c.received, 0) >= expected || now() > drainUntil) break
       await sleep(100)
     }
+    const cpuAfter = cpuOf(cloud.child.pid!)
     const reports: ListenerReport[] = await Promise.all(
       listeners.map((l) => l.ask({ kind: 'finish', sentAt }, 'report')),
     )
@@ -257,6 +285,9 @@ async function run(scenario: Scenario): Promise<void> {
     info(`${label}: control -> push max`, [percentile(all, 100)])
     info(`${label}: control -> HTTP answer p99`, [percentile(answered, 99)])
     info(`${label}: listener queue p99`, [percentile(behindFirst, 99)])
+    // What each control costs the cloud's processes, whatever else the machine is doing.
+    info(`${label}: CPU per control, cloud`, [(cpuAfter.own - cpuBefore.own) / controls])
+    info(`${label}: CPU per control, push gateways`, [(cpuAfter.children - cpuBefore.children) / controls])
     row(
       lostRow.label,
       [lost + duplicates],
