@@ -12,14 +12,20 @@
 // request waiting for a connection counts) to the moment the listener holding the socket reads
 // the frame's bytes, stamped as its data event fires, before anything is parsed
 // (bench-cloud-listener.ts). That includes every process of the cloud, the listener's
-// wait to be woken and to get a core, and its turn among the sockets it holds. The listeners are
-// one per core (at least 25 sockets each, at most 500), and they share the machine's cores with
-// the cloud, which a phone does not: the figure is never below the truth. The push gateways are
+// wait to be woken and to get a core, and its turn among the sockets it holds.
+//
+// The machine's cores are shared out so that the load rows measure the server: at each control
+// every gateway and every listener wakes at once, and reading a push costs a listener about what
+// writing it costs a gateway. More processes than cores would put the bench's own queue for a
+// core into the figure. So, of the cores left after the cloud's process and this one, half (at
+// most eight) go to push gateways and the rest to listeners (at least 25 sockets each): on 15
+// cores, 6 gateways and 7 listeners. The listeners still share the machine with the cloud, which
+// a phone does not: the figure is never below the truth. The push gateways are
 // set for these rows here (CLOUD_PUSH_WORKERS, unless given). Beside the figure, where it goes:
 // the control's HTTP answer, and the listener queue (a push read on a listener's socket, after the
 // same push on its first socket: the listener reading its sockets one after another), and the CPU
-// time each control costs the cloud's process and its gateways, which the machine's other work
-// does not change.
+// time each control costs the cloud's process, its gateways and the listeners, which the
+// machine's other work sways far less than it sways the latencies.
 import { fork, spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { Agent, request } from 'node:http'
@@ -51,12 +57,13 @@ const DEVICES = 5
 const TARGET_P99_MS = 10
 /** How long the last pushes may take to arrive before the missing ones count as lost. */
 const DRAIN_MS = 10_000
-/** Gateway processes holding the push sockets: one per core left over, at most eight. */
-const GATEWAYS =
-  process.env.CLOUD_PUSH_WORKERS || String(Math.min(8, Math.max(0, availableParallelism() - 2)))
-/** Listener processes: one per core, none with fewer than 25 sockets, none with more than 500. */
+/** Cores for the gateways and the listeners: all but one for the cloud's process and one for this one. */
+const SPARE_CORES = Math.max(2, availableParallelism() - 2)
+/** Gateway processes holding the push sockets: half the spare cores, at most eight. */
+const GATEWAYS = process.env.CLOUD_PUSH_WORKERS || String(Math.min(8, Math.floor(SPARE_CORES / 2)))
+/** Listener processes: the spare cores the gateways leave, none with fewer than 25 sockets. */
 const listenersFor = (sockets: number) =>
-  Math.max(Math.ceil(sockets / 500), Math.min(availableParallelism(), Math.floor(sockets / 25)), 1)
+  Math.max(1, Math.min(SPARE_CORES - Number(GATEWAYS), Math.floor(sockets / 25)))
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const now = () => Number(process.hrtime.bigint()) / 1e6
@@ -245,6 +252,7 @@ async function run(scenario: Scenario): Promise<void> {
       req.end(body)
     }
     const cpuBefore = cpuOf(cloud.child.pid!)
+    const listenersBefore = listeners.reduce((n, l) => n + cpuOf(l.child.pid!).own, 0)
     const started = now()
     let sent = 0
     await new Promise<void>((resolve) => {
@@ -266,6 +274,7 @@ async function run(scenario: Scenario): Promise<void> {
       await sleep(100)
     }
     const cpuAfter = cpuOf(cloud.child.pid!)
+    const listenersAfter = listeners.reduce((n, l) => n + cpuOf(l.child.pid!).own, 0)
     const reports: ListenerReport[] = await Promise.all(
       listeners.map((l) => l.ask({ kind: 'finish', sentAt }, 'report')),
     )
@@ -288,6 +297,7 @@ async function run(scenario: Scenario): Promise<void> {
     // What each control costs the cloud's processes, whatever else the machine is doing.
     info(`${label}: CPU per control, cloud`, [(cpuAfter.own - cpuBefore.own) / controls])
     info(`${label}: CPU per control, push gateways`, [(cpuAfter.children - cpuBefore.children) / controls])
+    info(`${label}: CPU per control, listeners`, [(listenersAfter - listenersBefore) / controls])
     row(
       lostRow.label,
       [lost + duplicates],
