@@ -162,24 +162,28 @@ function startListener() {
   return { child, ask }
 }
 
-/** CPU time (ms) a process and its children have used so far, from /proc; NaN where there is none. */
-function cpuOf(pid: number): { own: number; children: number } {
-  const ticks = (stat: string) => {
-    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ')
-    return { ppid: Number(fields[1]), ms: (Number(fields[11]) + Number(fields[12])) * 10 }
-  }
+/** A process's parent and the CPU time (ms) it has used so far, from /proc (ticks of 10 ms). */
+function statOf(pid: number | string): { ppid: number; ms: number } {
+  const stat = readFileSync(`/proc/${pid}/stat`, 'utf8')
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ')
+  return { ppid: Number(fields[1]), ms: (Number(fields[11]) + Number(fields[12])) * 10 }
+}
+
+/** CPU time (ms) a process and, apart, its children have used so far; NaN where /proc has none. */
+function cpuOf(pid: number, withChildren = false): { own: number; children: number } {
   try {
     let children = 0
-    for (const name of readdirSync('/proc')) {
-      if (!/^\d+$/.test(name)) continue
-      try {
-        const { ppid, ms } = ticks(readFileSync(`/proc/${name}/stat`, 'utf8'))
-        if (ppid === pid) children += ms
-      } catch {
-        // gone meanwhile
+    if (withChildren)
+      for (const name of readdirSync('/proc')) {
+        if (!/^\d+$/.test(name)) continue
+        try {
+          const { ppid, ms } = statOf(name)
+          if (ppid === pid) children += ms
+        } catch {
+          // gone meanwhile
+        }
       }
-    }
-    return { own: ticks(readFileSync(`/proc/${pid}/stat`, 'utf8')).ms, children }
+    return { own: statOf(pid).ms, children }
   } catch {
     return { own: NaN, children: NaN }
   }
@@ -251,7 +255,7 @@ async function run(scenario: Scenario): Promise<void> {
       req.on('error', () => void failed++)
       req.end(body)
     }
-    const cpuBefore = cpuOf(cloud.child.pid!)
+    const cpuBefore = cpuOf(cloud.child.pid!, true)
     const listenersBefore = listeners.reduce((n, l) => n + cpuOf(l.child.pid!).own, 0)
     const started = now()
     let sent = 0
@@ -273,7 +277,7 @@ async function run(scenario: Scenario): Promise<void> {
       if (counts.reduce((n, c) => n + c.received, 0) >= expected || now() > drainUntil) break
       await sleep(100)
     }
-    const cpuAfter = cpuOf(cloud.child.pid!)
+    const cpuAfter = cpuOf(cloud.child.pid!, true)
     const listenersAfter = listeners.reduce((n, l) => n + cpuOf(l.child.pid!).own, 0)
     const reports: ListenerReport[] = await Promise.all(
       listeners.map((l) => l.ask({ kind: 'finish', sentAt }, 'report')),
