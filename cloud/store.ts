@@ -208,6 +208,8 @@ function unlinkQuietly(file: string): void {
 
 /** Records made into text at a time, between looks at the clock. */
 const RECORDS_PER_PIECE = 100
+/** The least time from one background rewrite to the next. */
+const REWRITE_EVERY_MS = 5000
 /** How long the rewrite may hold the event loop before it lets requests and pushes through. */
 const PIECE_MS = 1
 
@@ -355,6 +357,8 @@ export class Store {
   /** counts whole-file writes in the foreground, so a background one started before them is dropped */
   private flushes = 0
   private change: Change | null = null
+  /** when the last background rewrite began (ms; a clock set back only delays the next) */
+  private lastRewrite = -Infinity
   /** Shares by device; built on first use, kept up on add, dropped on removal. */
   private sharesByDevice: Map<string, ShareRecord[]> | null = null
 
@@ -453,9 +457,15 @@ export class Store {
     })
   }
 
-  /** Schedules a rewrite of the whole file; what a person did is in the journal already. */
+  /**
+   * Schedules a rewrite of the whole file; what a person did is in the journal already. Under a
+   * steady stream of changes the rewrites come REWRITE_EVERY_MS apart: each one makes the whole
+   * file into text, far more work than the journal lines it absorbs.
+   */
   changed(delayMs = 1000): void {
     if (!this.file || this.timer) return
+    const sinceLast = Date.now() - this.lastRewrite
+    delayMs = Math.max(delayMs, Math.min(REWRITE_EVERY_MS, REWRITE_EVERY_MS - sinceLast))
     this.timer = setTimeout(() => {
       this.timer = null
       void this.snapshot()
@@ -472,6 +482,7 @@ export class Store {
     if (!this.journal) return
     if (this.writing) return this.changed()
     this.writing = true
+    this.lastRewrite = Date.now()
     const started = this.flushes
     const seq = this.journal.seq
     const tmp = `${this.file}.tmp-${seq}`

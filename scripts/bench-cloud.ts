@@ -10,15 +10,24 @@
 // What is measured, per push, for every control of the run from the first: from the moment this
 // process issues the control's HTTP request (Node's own client on kept-alive connections; a
 // request waiting for a connection counts) to the moment the listener holding the socket reads
-// the frame (bench-cloud-listener.ts). That includes every process of the cloud, the listener's
-// wait to be woken and to get a core, and its turn among the sockets it holds. The listeners are
-// one per core (at least 25 sockets each, at most 500), and they share the machine's cores with
-// the cloud, which a phone does not: the figure is never below the truth. The push gateways are
+// the frame's bytes, stamped as its data event fires, before anything is parsed
+// (bench-cloud-listener.ts). That includes every process of the cloud, the listener's
+// wait to be woken and to get a core, and its turn among the sockets it holds.
+//
+// The machine's cores are shared out so that the load rows measure the server: at each control
+// every gateway and every listener wakes at once, and reading a push costs a listener about what
+// writing it costs a gateway. More processes than cores would put the bench's own queue for a
+// core into the figure. So, of the cores left after the cloud's process and this one, half (at
+// most eight) go to push gateways and the rest to listeners (at least 25 sockets each): on 15
+// cores, 6 gateways and 7 listeners. The listeners still share the machine with the cloud, which
+// a phone does not: the figure is never below the truth. The push gateways are
 // set for these rows here (CLOUD_PUSH_WORKERS, unless given). Beside the figure, where it goes:
 // the control's HTTP answer, and the listener queue (a push read on a listener's socket, after the
-// same push on its first socket: the listener reading its sockets one after another).
+// same push on its first socket: the listener reading its sockets one after another), and the CPU
+// time each control costs the cloud's process, its gateways and the listeners, which the
+// machine's other work sways far less than it sways the latencies.
 import { fork, spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { Agent, request } from 'node:http'
 import { availableParallelism, tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -48,12 +57,13 @@ const DEVICES = 5
 const TARGET_P99_MS = 10
 /** How long the last pushes may take to arrive before the missing ones count as lost. */
 const DRAIN_MS = 10_000
-/** Gateway processes holding the push sockets: one per core left over, at most eight. */
-const GATEWAYS =
-  process.env.CLOUD_PUSH_WORKERS || String(Math.min(8, Math.max(0, availableParallelism() - 2)))
-/** Listener processes: one per core, none with fewer than 25 sockets, none with more than 500. */
+/** Cores for the gateways and the listeners: all but one for the cloud's process and one for this one. */
+const SPARE_CORES = Math.max(2, availableParallelism() - 2)
+/** Gateway processes holding the push sockets: half the spare cores, at most eight. */
+const GATEWAYS = process.env.CLOUD_PUSH_WORKERS || String(Math.min(8, Math.floor(SPARE_CORES / 2)))
+/** Listener processes: the spare cores the gateways leave, none with fewer than 25 sockets. */
 const listenersFor = (sockets: number) =>
-  Math.max(Math.ceil(sockets / 500), Math.min(availableParallelism(), Math.floor(sockets / 25)), 1)
+  Math.max(1, Math.min(SPARE_CORES - Number(GATEWAYS), Math.floor(sockets / 25)))
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const now = () => Number(process.hrtime.bigint()) / 1e6
@@ -152,6 +162,33 @@ function startListener() {
   return { child, ask }
 }
 
+/** A process's parent and the CPU time (ms) it has used so far, from /proc (ticks of 10 ms). */
+function statOf(pid: number | string): { ppid: number; ms: number } {
+  const stat = readFileSync(`/proc/${pid}/stat`, 'utf8')
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ')
+  return { ppid: Number(fields[1]), ms: (Number(fields[11]) + Number(fields[12])) * 10 }
+}
+
+/** CPU time (ms) a process and, apart, its children have used so far; NaN where /proc has none. */
+function cpuOf(pid: number, withChildren = false): { own: number; children: number } {
+  try {
+    let children = 0
+    if (withChildren)
+      for (const name of readdirSync('/proc')) {
+        if (!/^\d+$/.test(name)) continue
+        try {
+          const { ppid, ms } = statOf(name)
+          if (ppid === pid) children += ms
+        } catch {
+          // gone meanwhile
+        }
+      }
+    return { own: statOf(pid).ms, children }
+  } catch {
+    return { own: NaN, children: NaN }
+  }
+}
+
 /** The arrays as one, sorted. */
 function joined(parts: Float64Array[]): Float64Array {
   const all = new Float64Array(parts.reduce((n, p) => n + p.length, 0))
@@ -218,6 +255,8 @@ async function run(scenario: Scenario): Promise<void> {
       req.on('error', () => void failed++)
       req.end(body)
     }
+    const cpuBefore = cpuOf(cloud.child.pid!, true)
+    const listenersBefore = listeners.reduce((n, l) => n + cpuOf(l.child.pid!).own, 0)
     const started = now()
     let sent = 0
     await new Promise<void>((resolve) => {
@@ -238,6 +277,8 @@ async function run(scenario: Scenario): Promise<void> {
       if (counts.reduce((n, c) => n + c.received, 0) >= expected || now() > drainUntil) break
       await sleep(100)
     }
+    const cpuAfter = cpuOf(cloud.child.pid!, true)
+    const listenersAfter = listeners.reduce((n, l) => n + cpuOf(l.child.pid!).own, 0)
     const reports: ListenerReport[] = await Promise.all(
       listeners.map((l) => l.ask({ kind: 'finish', sentAt }, 'report')),
     )
@@ -257,6 +298,10 @@ async function run(scenario: Scenario): Promise<void> {
     info(`${label}: control -> push max`, [percentile(all, 100)])
     info(`${label}: control -> HTTP answer p99`, [percentile(answered, 99)])
     info(`${label}: listener queue p99`, [percentile(behindFirst, 99)])
+    // What each control costs the cloud's processes, whatever else the machine is doing.
+    info(`${label}: CPU per control, cloud`, [(cpuAfter.own - cpuBefore.own) / controls])
+    info(`${label}: CPU per control, push gateways`, [(cpuAfter.children - cpuBefore.children) / controls])
+    info(`${label}: CPU per control, listeners`, [(listenersAfter - listenersBefore) / controls])
     row(
       lostRow.label,
       [lost + duplicates],

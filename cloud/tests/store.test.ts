@@ -134,6 +134,33 @@ describe('journal', () => {
     expect(Object.keys(afterRename)).toEqual(['cloud.json', 'cloud.json.journal'])
   })
 
+  it('rewrites the file a second after a change, and under steady changes five seconds apart', async () => {
+    vi.useFakeTimers(FAKE_TIMERS)
+    const file = fresh()
+    const { store } = Store.open(file)
+    const settled = () =>
+      vi.waitFor(() => expect(existsSync(file) && !existsSync(`${file}.journal.1`)).toBe(true), {
+        interval: 5,
+        timeout: 10_000,
+      })
+    store.add('shares', share('a', true))
+    vi.advanceTimersByTime(999)
+    expect(existsSync(`${file}.journal.1`)).toBe(false)
+    vi.advanceTimersByTime(1)
+    // Set aside: the rewrite has begun.
+    expect(existsSync(`${file}.journal.1`)).toBe(true)
+    const begun = Date.now()
+    // (waitFor moves the fake clock along while it waits)
+    await settled()
+    store.add('shares', share('b', true))
+    vi.advanceTimersByTime(4999 - (Date.now() - begun))
+    expect(existsSync(`${file}.journal.2`)).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(existsSync(`${file}.journal.2`)).toBe(true)
+    store.close()
+    expect(Store.open(file).store.data.shares.map((s) => s.identityId)).toEqual(['a', 'b'])
+  })
+
   it('rewrites a file larger than one write, whole', async () => {
     const file = fresh()
     const { store } = Store.open(file)
