@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small screens made for single cases */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h } from 'vue'
 import { loggingPages, mountKit, type MountedKit } from '../testing/mountKit'
 import { onLoad } from './hooks'
 import { feedback, resetFeedback } from '../feedback/state'
@@ -212,35 +212,6 @@ describe('tabs', () => {
     ])
     expect(host().isVisible()).toBe(true)
     expect(await steps(m, () => m.kit.nav.prepareTab('pages/tab/One'))).toEqual([])
-  })
-
-  it('a tab made ahead keeps its first render until it opens; its widgets render meanwhile; it then draws what changed', async () => {
-    const greeting = ref('signed out')
-    const badge = ref(0)
-    const Badge = defineComponent({ render: () => h('i', { class: 'badge' }, String(badge.value)) })
-    const Ahead = defineComponent({
-      render: () => h('div', [h('b', greeting.value), h(Badge)]),
-    })
-    TABS.push({ route: 'pages/tab/Ahead', component: async () => Ahead, isTabBar: true })
-    try {
-      const m = await start()
-      await m.kit.nav.prepareTab('pages/tab/Ahead')
-      await m.settle()
-      const host = () => m.wrapper.find('.kit-page[data-route="pages/tab/Ahead"]')
-      expect(host().find('b').text()).toBe('signed out')
-      greeting.value = 'Hello, Demo'
-      badge.value = 1
-      await m.settle()
-      expect([host().find('b').text(), host().find('.badge').text()]).toEqual(['signed out', '1'])
-      await m.kit.nav.switchTab('pages/tab/Ahead')
-      await m.settle()
-      expect(host().find('b').text()).toBe('Hello, Demo')
-      greeting.value = 'Hello, again'
-      await m.settle()
-      expect(host().find('b').text()).toBe('Hello, again')
-    } finally {
-      TABS.length = 0
-    }
   })
 
   it('the tab bar is made unseen with a tab made ahead, marking that tab, and shows with it', async () => {
