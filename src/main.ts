@@ -8,7 +8,7 @@ import { createKit, createWebPlatform, installPlatform, type KitOptions, type Pl
 import { withSimulation } from '@/kit/simulation'
 import { startApp } from '@/core/startup'
 import { registerGlobalWidgets } from '@/components/common/globalWidgets'
-import { entryRoute, pages, preloadPagesAfterTab, tabBar } from '@/pages'
+import { entryRoute, labelTabs, pages, preloadPagesAfterTab, tabBar } from '@/pages'
 import { WebSocketUtils } from '@/sdk/WebSocketUtils'
 import { ApiUtils, initApiUtils } from '@/sdk/ApiUtils'
 import { DataManager } from '@/core/DataManager'
@@ -51,6 +51,7 @@ async function main(): Promise<void> {
     createRoot: () => createApp(App),
     registerGlobalComponents: registerGlobalWidgets,
     mount: (app) => {
+      labelTabs(kit)
       app.use(kit)
       app.mount('#app')
     },

@@ -1,9 +1,10 @@
 // The page registry. A screen's file path is its route: each registered route is a lazily loaded
 // page, its code found by its file (src/screenFiles.ts, fetched with the first screen it holds).
 import { watch, type Component } from 'vue'
-import { normaliseRoute, type Kit, type PageEntry, type TabBarConfig } from '@/kit'
+import { normaliseRoute, setTabBarTextOf, type Kit, type PageEntry, type TabBarConfig } from '@/kit'
 import { DataManager } from '@/core/DataManager'
 import { warmScreenPictures } from '@/core/screenPictures'
+import { translateKey } from '@/core/i18n'
 import { ENTRY_ROUTE, PRELOAD_ROUTES, REGISTERED_ROUTES, TAB_BAR, pageFlags } from '@/utils/pageFlags'
 import { ROUTES } from '@/utils/routes'
 import deviceIcon from '@/static/tabbar/device.svg'
@@ -108,4 +109,14 @@ export const tabBar: TabBarConfig = {
     icon: ICONS[t.route]![0],
     selectedIcon: ICONS[t.route]![1],
   })),
+}
+
+/**
+ * Gives the tabs their texts in the start locale before the first render. The bar is made unseen
+ * with the tab during the launch wait; relabelled there, it would cost a render and a frame just as
+ * the wait ends and the sign-in begins. The edition's setTabItems() then finds them as they are.
+ */
+export function labelTabs(kit: Kit): void {
+  if (!kit.tabBar) return
+  for (const t of TAB_BAR) setTabBarTextOf(kit.tabBar, t.route, translateKey(t.key))
 }

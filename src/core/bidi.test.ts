@@ -18,6 +18,11 @@ describe('withoutBidiControls', () => {
     expect(withoutBidiControls(text)).toBe(shown)
   })
 
+  it('removes every bidirectional control there is, and nothing else', () => {
+    const all = Array.from({ length: 0x3000 }, (_, c) => String.fromCharCode(c)).join('')
+    expect(withoutBidiControls(all)).toBe(all.replace(/\p{Bidi_Control}/gu, ''))
+  })
+
   it('a missing name shows as the empty text', () => {
     expect(withoutBidiControls(undefined)).toBe('')
     expect(withoutBidiControls(null)).toBe('')

@@ -10,6 +10,7 @@ export type { BackOutcome } from './nav/browserBack'
 export { parseUrl, normaliseRoute } from './nav/url'
 export { createKit, Kit, KIT_KEY, type KitOptions, type LaunchOptions, type AppHooks } from './kit'
 export { activeKit } from './nav/active'
+export { setTabBarTextOf } from './nav/tabBar'
 export {
   navigateTo,
   redirectTo,

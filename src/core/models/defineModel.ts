@@ -25,17 +25,32 @@ function own(value: DeviceValue): DeviceValue {
 }
 
 export function makeNewData<R extends DeviceData>(parts: ModelParts): (edition?: LimitsSource) => R {
-  return (edition: LimitsSource = selectedEdition) => {
-    const record = own(parts.defaults ?? {}) as DeviceData
-    if (parts.takesEditionLimits && edition.cabinetData) {
-      for (const [key, value] of Object.entries(edition.cabinetData)) {
-        if (typeof value === 'number') record[key] = value
+  // Built once per edition; a new record is a copy of it, its lists and records copied too. The
+  // device tab makes one per card as it first paints.
+  const templates = new WeakMap<LimitsSource, { values: DeviceData; nested: string[] }>()
+  const template = (edition: LimitsSource) => {
+    let made = templates.get(edition)
+    if (!made) {
+      const values = own(parts.defaults ?? {}) as DeviceData
+      if (parts.takesEditionLimits && edition.cabinetData) {
+        for (const [key, value] of Object.entries(edition.cabinetData)) {
+          if (typeof value === 'number') values[key] = value
+        }
       }
+      for (const id of parts.identifiers) {
+        const start: DeviceValue | undefined = parts.startValues?.[id]
+        values[id] = start === undefined ? 0 : own(start)
+      }
+      const nested = Object.keys(values).filter((k) => typeof values[k] === 'object' && values[k] !== null)
+      made = { values, nested }
+      templates.set(edition, made)
     }
-    for (const id of parts.identifiers) {
-      const start: DeviceValue | undefined = parts.startValues?.[id]
-      record[id] = start === undefined ? 0 : own(start)
-    }
+    return made
+  }
+  return (edition: LimitsSource = selectedEdition) => {
+    const { values, nested } = template(edition)
+    const record: DeviceData = { ...values }
+    for (const key of nested) record[key] = own(values[key]!)
     return record as R
   }
 }

@@ -101,7 +101,16 @@ export function createWebHttp(): HttpFacility {
         req.timeout ?? DEFAULT_TIMEOUT,
       )
       const text = await readText(res)
-      return { statusCode: res.status, data: parseBody(text), headers: replyHeaders(res) }
+      // Copied when first read: few callers look, and on a slow phone the copy costs as much as
+      // parsing a short reply, on the way to every screen that waits for one.
+      let copied: Record<string, string> | undefined
+      return {
+        statusCode: res.status,
+        data: parseBody(text),
+        get headers() {
+          return (copied ??= replyHeaders(res))
+        },
+      }
     },
 
     async upload(req: UploadRequest): Promise<UploadReply> {
