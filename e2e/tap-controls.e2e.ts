@@ -115,8 +115,6 @@ const FIXED_NAMES: Partial<Record<string, RegExp>> = {
   // The help lists show the cloud's articles under their own titles.
   [ROUTES.ME_INTRUCTIONS]: /^button "/,
   [ROUTES.ME_QUESTIONS]: /^button "/,
-  // The Pellow edition's beef cabinet is named in Chinese in both languages.
-  [ROUTES.DEVICE_TOTAL]: /^button "Halvorn-牛肉柜"$/,
   [ROUTES.ADD_DEVICE_SELECT_PRODUCT]: /^button "Halvorn-牛肉柜 \(4G\)"$/,
   // The lock records' days are named by English month abbreviations.
   [ROUTES.LOCK_RECORD]: /^button "(Jan|Feb|Mar|Apr|May|June|July|Aug|Sept|Oct|Nov|Dec) \d+"$/,
@@ -136,7 +134,13 @@ async function wrongLanguage(page: Page, route: string, lang: 'en' | 'zh'): Prom
   if (own !== null) return [`lang ${own}, not the page's`]
   if (lang === 'zh') return []
   const fixed = FIXED_NAMES[route]
-  return (await chineseNames(page)).filter((name) => !fixed?.test(name))
+  // Device cards are named after the devices, as their owners named them: data, in any language.
+  const devices = new Set(
+    (await screen(page, route.slice(1)).locator('.device-item__name').allTextContents()).map(
+      (name) => `button "${name.trim()}"`,
+    ),
+  )
+  return (await chineseNames(page)).filter((name) => !fixed?.test(name) && !devices.has(name))
 }
 
 const faults = async (page: Page): Promise<string[]> => [
