@@ -46,6 +46,27 @@ describe('device card states', () => {
     expect(c.power().exists()).toBe(true)
   })
 
+  it('its button is named by the device name alone and described by its type and state', () => {
+    const entry: VirtualDeviceEntry = {
+      iotId: '',
+      nickname: 'Cigar cabinet',
+      productKey: CABINET,
+      type: 'WIFI&BLE',
+      status: 1,
+      PowerSwitch: 0,
+    }
+    const c = card({ device: entry, virtual: true })
+    const button = c.wrapper.find('[role="button"]')
+    // The button holds the card's texts and picture: only the references keep its name short.
+    const textOf = (ids: string | undefined) =>
+      (ids ?? '')
+        .split(' ')
+        .map((id) => c.wrapper.find(`[id="${id}"]`).text())
+        .join(' ')
+    expect(textOf(button.attributes('aria-labelledby'))).toBe('Cigar cabinet')
+    expect(textOf(button.attributes('aria-describedby'))).toMatch(/^\(WIFI&BLE\)\s*Online$/)
+  })
+
   it.each(['off-1', 'off-2'])(
     'device %s is offline: no power button, and a tap still opens it',
     async (id) => {
