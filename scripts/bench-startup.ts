@@ -11,21 +11,28 @@
 // posts a task of the highest priority, which runs once that frame has been drawn, ahead of other
 // queued work. The page reports the painted tab in a console line: polling for it from here would
 // run Playwright's own script in the page while it is being timed.
+// BENCH_PROFILE=1 traces every timed opening of the tab and prints the main thread's time by kind
+// of work, as a mean per build, beside the figures.
 // Prints figures only; nothing here passes or fails on speed.
 import { spawn } from 'node:child_process'
-import { mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startCloud, type RunningCloud } from '../e2e/support/cloud'
 import { CPU_SLOWDOWN, VIEWPORT, call, findChromium, phonePage } from './bench-app'
 import { fmtKiB, info, row } from './bench-report'
+import { TRACE_CATEGORIES, mainThreadSelfTimes, printScriptProfile, startScriptProfile } from './bench-trace'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const OUT_DIR = 'dist/bench'
 const BUILDS = { sim: 'app-sim', prod: 'app-prod', floor: 'floor' } as const
 type BuildName = keyof typeof BUILDS
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const PROFILE = process.env.BENCH_PROFILE === '1'
+const SCRIPT_PROFILE = process.env.BENCH_PROFILE === 'js'
+/** Traced openings' main-thread time by kind of work, summed per build, and how many were traced. */
+const profiled = new Map<BuildName, { runs: number; ms: Map<string, number> }>()
 /** Floor first in even rounds, last in odd ones. */
 const TAB_ORDER: readonly BuildName[] = ['floor', 'sim', 'prod']
 /** Pushes timed on each opened screen, and the pause before each next one (up to twice this). */
@@ -205,10 +212,27 @@ async function tabRun(
   cloud: RunningCloud,
   name: BuildName,
   token?: string,
+  trace = false,
 ): Promise<TabRun> {
   const { context, page } = await slowContext(browser, token)
   try {
+    if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+    const cdp = SCRIPT_PROFILE && name !== 'floor' ? await context.newCDPSession(page) : undefined
+    if (cdp) await startScriptProfile(cdp)
     await openTab(page, cloud, name, 60_000)
+    if (cdp) {
+      console.log(`${name}: script by itself`)
+      await printScriptProfile(cdp)
+    }
+    if (trace) {
+      const sum = profiled.get(name) ?? { runs: 0, ms: new Map<string, number>() }
+      sum.runs++
+      const buffer = await browser.stopTracing()
+      mkdirSync(join(ROOT, OUT_DIR, 'traces'), { recursive: true })
+      writeFileSync(join(ROOT, OUT_DIR, 'traces', `${name}-${sum.runs}.json`), buffer)
+      for (const [kind, ms] of mainThreadSelfTimes(buffer)) sum.ms.set(kind, (sum.ms.get(kind) ?? 0) + ms)
+      profiled.set(name, sum)
+    }
     const r = await page.evaluate(() => {
       const shown = (window as unknown as { __tabShown: number }).__tabShown
       const fetched = performance
@@ -407,7 +431,12 @@ async function main(): Promise<void> {
         // and floor alike, and neither always runs just after the other.
         const order = i % 2 ? [...TAB_ORDER].reverse() : TAB_ORDER
         for (const name of order)
-          tab[name].push(await tabRun(browser, cloud, name, name === 'floor' ? undefined : token))
+          tab[name].push(await tabRun(browser, cloud, name, name === 'floor' ? undefined : token, PROFILE))
+      }
+      for (const [name, { runs, ms }] of profiled) {
+        const top = [...ms].sort((a, b) => b[1] - a[1]).slice(0, 12)
+        console.log(`${name}: main thread by kind of work, mean of ${runs} traced openings`)
+        for (const [kind, total] of top) console.log(`  ${(total / runs).toFixed(1)} ms ${kind}`)
       }
     }
     if (!only || only === 'push') {

@@ -28,6 +28,22 @@ interface TraceEvent {
 export function traceSummary(buffer: Buffer, dir: string, name: string): void {
   mkdirSync(dir, { recursive: true })
   writeFileSync(join(dir, `${name.replace(/\W+/g, '-')}.json`), buffer)
+  const { top, self } = selfTimes(buffer)
+  const lines = [...self].sort((a, b) => b[1] - a[1]).slice(0, 16)
+  console.log(
+    `  ${name}: main thread ${(top / 1000).toFixed(0)} ms\n    ${lines.map(([k, us]) => `${(us / 1000).toFixed(1)} ms ${k}`).join('\n    ')}`,
+  )
+}
+
+/** The page's main-thread time in ms by kind of work, each kind by itself, "main thread" the whole. */
+export function mainThreadSelfTimes(buffer: Buffer): Map<string, number> {
+  const { top, self } = selfTimes(buffer)
+  const ms = new Map([...self].map(([k, us]) => [k, us / 1000] as [string, number]))
+  ms.set('main thread', top / 1000)
+  return ms
+}
+
+function selfTimes(buffer: Buffer): { top: number; self: Map<string, number> } {
   const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents
   const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
   // The page's renderer is the one whose main thread ran the most.
@@ -55,10 +71,7 @@ export function traceSummary(buffer: Buffer, dir: string, name: string): void {
     self.set(key, (self.get(key) ?? 0) + e.dur!)
     stack.push({ end: e.ts + e.dur!, key })
   }
-  const lines = [...self].sort((a, b) => b[1] - a[1]).slice(0, 16)
-  console.log(
-    `  ${name}: main thread ${(top / 1000).toFixed(0)} ms\n    ${lines.map(([k, us]) => `${(us / 1000).toFixed(1)} ms ${k}`).join('\n    ')}`,
-  )
+  return { top, self }
 }
 
 /** Starts sampling the page's script. */

@@ -21,6 +21,15 @@ function card(props: { device: CardDevice; virtual?: boolean }) {
   }
 }
 
+const virtualCabinet = (PowerSwitch: number): VirtualDeviceEntry => ({
+  iotId: '',
+  nickname: 'Cigar cabinet',
+  productKey: CABINET,
+  type: 'WIFI&BLE',
+  status: 1,
+  PowerSwitch,
+})
+
 let p: FakePlatform
 beforeEach(() => {
   vi.useFakeTimers()
@@ -46,6 +55,19 @@ describe('device card states', () => {
     expect(c.power().exists()).toBe(true)
   })
 
+  it('its button is named by the device name alone and described by its type and state', () => {
+    const c = card({ device: virtualCabinet(0), virtual: true })
+    const button = c.wrapper.find('[role="button"]')
+    // The button holds the card's texts and picture: only the references keep its name short.
+    const textOf = (ids: string | undefined) =>
+      (ids ?? '')
+        .split(' ')
+        .map((id) => c.wrapper.find(`[id="${id}"]`).text())
+        .join(' ')
+    expect(textOf(button.attributes('aria-labelledby'))).toBe('Cigar cabinet')
+    expect(textOf(button.attributes('aria-describedby'))).toMatch(/^\(WIFI&BLE\)\s*Online$/)
+  })
+
   it.each(['off-1', 'off-2'])(
     'device %s is offline: no power button, and a tap still opens it',
     async (id) => {
@@ -59,14 +81,7 @@ describe('device card states', () => {
   )
 
   it('a virtual card is online with its type, and its power button only reports the new state', async () => {
-    const entry: VirtualDeviceEntry = {
-      iotId: '',
-      nickname: 'Cigar cabinet',
-      productKey: CABINET,
-      type: 'WIFI&BLE',
-      status: 1,
-      PowerSwitch: 1,
-    }
+    const entry = virtualCabinet(1)
     const c = card({ device: entry, virtual: true })
     expect(c.wrapper.find('.device-item__type').text()).toBe('(WIFI&BLE)')
     expect(c.state()).toBe('Online')
