@@ -1,7 +1,7 @@
 // What the browser benchmarks share: Chromium, the local cloud's API, the app's builds, a slowed
 // phone page and the moment a change has been drawn.
 import { spawn } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { FIXED_CODE, type RunningCloud } from '../e2e/support/cloud'
 
@@ -12,13 +12,7 @@ export const DEMO = '13800000000'
 
 export function findChromium(): string {
   for (const p of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (!p) continue
-    try {
-      readFileSync(p)
-      return p
-    } catch {
-      /* next */
-    }
+    if (p && existsSync(p)) return p
   }
   throw new Error('no Chromium found: set CHROMIUM_PATH')
 }

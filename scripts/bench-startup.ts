@@ -18,9 +18,9 @@ import { spawn } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startCloud, type RunningCloud } from '../e2e/support/cloud'
-import { CPU_SLOWDOWN, VIEWPORT, call, findChromium, phonePage } from './bench-app'
+import { CPU_SLOWDOWN, VIEWPORT, call, launchChromium, phonePage } from './bench-app'
 import { fmtKiB, info, row } from './bench-report'
 import { TRACE_CATEGORIES, mainThreadSelfTimes, printScriptProfile, startScriptProfile } from './bench-trace'
 
@@ -402,7 +402,7 @@ async function main(): Promise<void> {
   rmSync(join(ROOT, OUT_DIR), { recursive: true, force: true })
   mkdirSync(join(ROOT, OUT_DIR), { recursive: true })
   const cloud = await startCloud({ CLOUD_STATIC_DIR: OUT_DIR })
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
+  const browser = await launchChromium()
   try {
     const push = cloud.url.replace(/^http/, 'ws')
     // One at a time: Vite refuses a second build of the same project while one runs.
