@@ -151,7 +151,7 @@ function pageProbe(count: number): string {
   const seen = () =>
     cards.length >= ${count} &&
     document.querySelectorAll(
-      '.kit-page:not([style*="display: none"]):not([style*="visibility: hidden"]) .device-item',
+      '.kit-page:not([style*="display: none"]):not([inert]) .device-item',
     ).length >= ${count}
   // The document itself can be watched before its root element exists.
   const mo = new MutationObserver(() => {
@@ -164,7 +164,7 @@ function pageProbe(count: number): string {
       })
     }
   })
-  mo.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
+  mo.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'inert'] })
 })()`
 }
 

@@ -196,13 +196,15 @@ describe('tabs', () => {
     expect(routes(m)).toEqual(['pages/tab/Two'])
   })
 
-  it('a tab made ahead renders hidden and loads only when switched to, as a tab made then', async () => {
+  it('a tab made ahead renders beneath the screen on top, out of reach, and loads only when switched to', async () => {
     const m = await start()
     log.length = 0
     expect(await steps(m, () => m.kit.nav.prepareTab('pages/tab/One'))).toEqual([])
     const host = () => m.wrapper.find('.kit-page[data-route="pages/tab/One"]')
+    const launch = () => m.wrapper.find('.kit-page[data-route="pages/Launch"]')
     expect(host().exists()).toBe(true)
-    expect(host().isVisible()).toBe(false)
+    expect(host().element.inert).toBe(true)
+    expect(launch().classes()).toContain('kit-page--covers')
     expect(routes(m)).toEqual(['pages/Launch'])
     expect(await steps(m, () => m.kit.nav.switchTab('pages/tab/One'))).toEqual([
       'pages/Launch:unload',
@@ -211,19 +213,22 @@ describe('tabs', () => {
       'pages/tab/One:ready',
     ])
     expect(host().isVisible()).toBe(true)
+    expect(host().element.inert).toBe(false)
+    expect(host().classes()).not.toContain('kit-page--covers')
     expect(await steps(m, () => m.kit.nav.prepareTab('pages/tab/One'))).toEqual([])
   })
 
-  it('the tab bar is made unseen with a tab made ahead, marking that tab, and shows with it', async () => {
+  it('the tab bar is made out of reach with a tab made ahead, marking that tab, and shows with it', async () => {
     const m = await start()
     await m.kit.nav.prepareTab('pages/tab/One')
     await m.settle()
     const bar = () => m.wrapper.find('.kit-tab-bar')
     expect(bar().exists()).toBe(true)
-    expect(bar().isVisible()).toBe(false)
+    expect((bar().element as HTMLElement).inert).toBe(true)
     expect(bar().find('[aria-selected="true"]').text()).toBe('设备')
     await m.kit.nav.switchTab('pages/tab/One')
     await m.settle()
+    expect((bar().element as HTMLElement).inert).toBe(false)
     expect(bar().isVisible()).toBe(true)
     expect(bar().find('[aria-selected="true"]').text()).toBe('设备')
   })
