@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { Code } from '../reply'
 import { testCloud, type TestCloud } from './support'
@@ -323,16 +324,26 @@ describe('uploads', () => {
 })
 
 describe('image host', () => {
+  // The raster of the placeholder, to tell it from a drawn picture.
+  const placeholder = readFileSync(new URL('../images/placeholder.png', import.meta.url))
   it.each([
-    ['a drawn product picture', '/images/main/img_cabinet.png', 'cabinet'],
+    ['a drawn product picture', '/images/main/img_cabinet.png', 'drawing'],
     ['a name without a drawing', '/images/wine_img/ic_nothing.png', 'placeholder'],
     ['a climbing path', '/images/..%2F..%2Fpackage.json', 'placeholder'],
     ['a name in Chinese', `/images/${encodeURIComponent('设备功能')}/ic_add_device.png`, 'drawing'],
-  ])('serves SVG for %s', async (_name, url, kind) => {
+    ['a JPEG name', '/images/main/img_lamp.jpg', 'drawing'],
+  ])('serves a PNG for %s', async (_name, url, kind) => {
     const res = await cloud.app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('image/png')
+    expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+    expect(res.rawPayload.equals(placeholder)).toBe(kind === 'placeholder')
+  })
+
+  it('serves the drawing itself to a name that asks for SVG', async () => {
+    const res = await cloud.app.inject({ method: 'GET', url: '/images/main/img_cabinet.svg' })
     expect(res.headers['content-type']).toContain('image/svg+xml')
     expect(res.body).toContain('<svg')
-    expect(res.body.includes('data-placeholder')).toBe(kind === 'placeholder')
+    expect(res.body).not.toContain('data-placeholder')
   })
 })
