@@ -20,8 +20,11 @@ export function mountInPage<C extends Component>(
   component: C,
   mountOptions: ComponentMountingOptions<C> = {},
   route = 'pages/test/Screen',
+  /** Mounted as a tab made ahead, before it opens. */
+  madeAhead = false,
 ) {
   const page = new PageRecord({ route, component: async () => component }, route, {}, component)
+  page.prepared = madeAhead
   const wrapper = mount(component, {
     ...mountOptions,
     global: {

@@ -154,3 +154,33 @@ describe('device tab signed in', () => {
     expect(s.wrapper.findAll('.device-item')).toHaveLength(2)
   })
 })
+
+describe('device tab made ahead', () => {
+  it.each([
+    ['made ahead', true],
+    ['opened at once', false],
+  ])('%s: lays out one unseen card of each product, then drops them', async (_, ahead) => {
+    setUpRegistry({ devices: devices() })
+    vi.stubGlobal('requestIdleCallback', undefined)
+    try {
+      const { wrapper } = mountInPage(DeviceTotal, { global: screenGlobals }, 'pages/test/Screen', ahead)
+      const warm = () => wrapper.findAll('.device-total__warm .device-item')
+      expect(warm()).toHaveLength(ahead ? DataManager.productList.length : 0)
+      if (ahead) {
+        expect(wrapper.find('.device-total__warm').attributes('aria-hidden')).toBe('true')
+        expect(warm().map((c) => c.find('.device-item__name').text())).toEqual(
+          DataManager.productList.map((p) => p.name),
+        )
+      }
+      vi.advanceTimersByTime(16)
+      await nextTick()
+      expect(warm()).toHaveLength(ahead ? DataManager.productList.length : 0)
+      vi.advanceTimersByTime(IDLE_TIMEOUT_MS)
+      await nextTick()
+      expect(warm()).toHaveLength(0)
+      expect(wrapper.find('.device-total__empty').exists()).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})
