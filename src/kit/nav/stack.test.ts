@@ -203,7 +203,7 @@ describe('tabs', () => {
     const host = () => m.wrapper.find('.kit-page[data-route="pages/tab/One"]')
     const launch = () => m.wrapper.find('.kit-page[data-route="pages/Launch"]')
     expect(host().exists()).toBe(true)
-    expect(host().element.inert).toBe(true)
+    expect((host().element as HTMLElement).inert).toBe(true)
     expect(launch().classes()).toContain('kit-page--covers')
     expect(routes(m)).toEqual(['pages/Launch'])
     expect(await steps(m, () => m.kit.nav.switchTab('pages/tab/One'))).toEqual([
@@ -213,7 +213,7 @@ describe('tabs', () => {
       'pages/tab/One:ready',
     ])
     expect(host().isVisible()).toBe(true)
-    expect(host().element.inert).toBe(false)
+    expect((host().element as HTMLElement).inert).toBe(false)
     expect(host().classes()).not.toContain('kit-page--covers')
     expect(await steps(m, () => m.kit.nav.prepareTab('pages/tab/One'))).toEqual([])
   })
