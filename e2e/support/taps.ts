@@ -119,7 +119,9 @@ export async function controlsWithoutName(page: Page): Promise<string[]> {
 
 /**
  * Every shown element with a tap listener that is not a control with focus and a name, as
- * "path "text": why". Backdrops of dialogs and slider tracks count as part of what they hold.
+ * "path "text": why". Backdrops of dialogs and slider tracks count as part of what they hold. What
+ * is inert (a tab made ahead, beneath the screen on top) is out of reach of every user and not
+ * shown.
  */
 export async function tapsWithoutControl(page: Page): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page)
@@ -134,7 +136,7 @@ async function audit(cdp: CDPSession): Promise<string[]> {
   await cdp.send('DOM.enable')
   await cdp.send('Accessibility.enable')
   const { result } = (await cdp.send('Runtime.evaluate', {
-    expression: `Array.from(document.body.querySelectorAll('*')).filter((el) => el.checkVisibility({ checkVisibilityCSS: true }))`,
+    expression: `Array.from(document.body.querySelectorAll('*')).filter((el) => el.checkVisibility({ checkVisibilityCSS: true }) && !el.closest('[inert]'))`,
   })) as { result: Remote }
   const { result: props } = (await cdp.send('Runtime.getProperties', {
     objectId: result.objectId!,
