@@ -10,13 +10,20 @@ import type { DeviceState, Props, Store } from './store'
 import { ownName } from './validate'
 
 export const TICK_MS = 1000
+/**
+ * Each device moves in steps of TICK_MS on a clock of its own: its steps fall at its own moment of
+ * the second (one of this many, by its id), as real devices report on their own clocks. Devices
+ * made in the same instant then do not all report in the same instant, every step.
+ */
+const PHASES = 10
 /** Catching up on a clock jump walks in steps of this size, at most 31 days. */
 const CATCH_UP_STEP_MS = 60_000
 const CATCH_UP_MAX_MS = 31 * 86_400_000
 
 export class Simulation {
   private devices = new Map<string, SimDevice>()
-  private last: number
+  /** Each device's last step, and when its next one is due. */
+  private steps = new Map<string, { last: number; due: number }>()
   private stopTick: () => void
   private stopAdvance: () => void
 
@@ -26,9 +33,8 @@ export class Simulation {
     private clock: Clock,
     private hub: PushHub,
   ) {
-    this.last = clock.now()
     for (const state of store.data.devices) this.attach(state)
-    this.stopTick = clock.every(TICK_MS, () => this.tick())
+    this.stopTick = clock.every(TICK_MS / PHASES, () => this.tick())
     this.stopAdvance = clock.onAdvance((ms) => this.catchUp(ms))
   }
 
@@ -40,7 +46,11 @@ export class Simulation {
     const product = this.product(state.productKey)
     if (!product) return undefined
     const device = simulate(product.model, state)
-    if (device) this.devices.set(state.iotId, device)
+    if (device) {
+      this.devices.set(state.iotId, device)
+      const now = this.clock.now()
+      this.steps.set(state.iotId, { last: now, due: now + phaseOf(state.iotId) })
+    }
     return device
   }
 
@@ -88,9 +98,19 @@ export class Simulation {
 
   private tick(): void {
     const now = this.clock.now()
-    const dt = Math.max(0, Math.min(now - this.last, 10 * TICK_MS))
-    this.last = now
-    this.step(dt, now, true)
+    let stepped = false
+    for (const [iotId, device] of this.devices) {
+      const step = this.steps.get(iotId)!
+      if (step.due > now) continue
+      const dt = Math.max(0, Math.min(now - step.last, 10 * TICK_MS))
+      step.last = now
+      // Late ticks (a busy cloud) keep the device's moment of the second.
+      step.due += Math.max(1, Math.ceil((now - step.due + 1) / TICK_MS)) * TICK_MS
+      const changed = this.stepDevice(iotId, device, dt, now)
+      if (changed) this.hub.items(iotId, changed)
+      stepped = true
+    }
+    if (stepped) this.store.changed(5000)
   }
 
   private catchUp(ms: number): void {
@@ -100,30 +120,38 @@ export class Simulation {
     while (left > 0) {
       const dt = Math.min(CATCH_UP_STEP_MS, left)
       left -= dt
-      for (const [iotId, changed] of this.step(dt, end - left, false)) {
+      for (const [iotId, changed] of this.step(dt, end - left)) {
         pending.set(iotId, { ...pending.get(iotId), ...changed })
       }
     }
-    this.last = end
+    // The jump is walked: each device's clock moves on with it, keeping its moment of the second.
+    for (const step of this.steps.values()) {
+      step.last = Math.max(step.last + ms, end - TICK_MS)
+      step.due += ms
+    }
     for (const [iotId, changed] of pending) this.hub.items(iotId, changed)
   }
 
-  private step(dt: number, at: number, push: boolean): Map<string, Props> {
+  /** Every device moved by `dt` at once: a jump of the clock. */
+  private step(dt: number, at: number): Map<string, Props> {
     const out = new Map<string, Props>()
     for (const [iotId, device] of this.devices) {
-      if (device.state.status !== 1 || device.state.provisioning) continue
-      const changed = device.tick(dt)
-      for (const key of device.recorded) {
-        const value = device.props[key]
-        if (typeof value === 'number') recordSample(this.store.data.history, iotId, key, at, value)
-      }
-      if (Object.keys(changed).length) {
-        out.set(iotId, changed)
-        if (push) this.hub.items(iotId, changed)
-      }
+      const changed = this.stepDevice(iotId, device, dt, at)
+      if (changed) out.set(iotId, changed)
     }
     if (this.devices.size) this.store.changed(5000)
     return out
+  }
+
+  /** One device moved by `dt`, its history kept; the reported values that changed, if any. */
+  private stepDevice(iotId: string, device: SimDevice, dt: number, at: number): Props | undefined {
+    if (device.state.status !== 1 || device.state.provisioning) return undefined
+    const changed = device.tick(dt)
+    for (const key of device.recorded) {
+      const value = device.props[key]
+      if (typeof value === 'number') recordSample(this.store.data.history, iotId, key, at, value)
+    }
+    return Object.keys(changed).length ? changed : undefined
   }
 
   /** The device got its network and reports the token of its provisioning: it comes online. */
@@ -138,6 +166,7 @@ export class Simulation {
 
   forget(iotId: string): void {
     this.devices.delete(iotId)
+    this.steps.delete(iotId)
     delete this.store.data.history[iotId]
   }
 
@@ -145,4 +174,11 @@ export class Simulation {
     this.stopTick()
     this.stopAdvance()
   }
+}
+
+/** How long after it is made a device takes its first step: its moment of the second, by its id. */
+function phaseOf(iotId: string): number {
+  let h = 0
+  for (let i = 0; i < iotId.length; i++) h = (h * 31 + iotId.charCodeAt(i)) >>> 0
+  return ((h % PHASES) + 1) * (TICK_MS / PHASES)
 }

@@ -197,3 +197,37 @@ describe('provisioning by configuration token', () => {
     expect(late.code).toBe(Code.quiet)
   })
 })
+
+describe('simulated devices on their own clocks', () => {
+  it('devices made in the same instant step once a second each, at moments of their own', async () => {
+    vi.useFakeTimers(FAKE_TIMERS)
+    vi.setSystemTime(new Date(2026, 2, 10, 8, 30))
+    cloud = await testCloud({ edition: 'pellow' })
+    const pk = cloud.ctx.edition.products.find((p) => p.model === 'WineCabinetData')!.pk
+    const ids: string[] = []
+    for (let i = 0; i < 40; i++) {
+      const made = await cloud.call('POST', '/sim/devices', { body: { productKey: pk, deviceName: `same-${i}` } })
+      ids.push(made.data.iotId)
+    }
+    const ticks = new Map<string, number[]>()
+    for (const id of ids) {
+      const device = cloud.ctx.sim.device(id)!
+      const tick = device.tick.bind(device)
+      device.tick = (dt) => {
+        ticks.set(id, [...(ticks.get(id) ?? []), Date.now() % 1000])
+        return tick(dt)
+      }
+    }
+    const start = Date.now()
+    vi.advanceTimersByTime(10_000)
+    for (const id of ids) {
+      const at = ticks.get(id)!
+      // Ten steps in ten seconds, every one at the same moment of the second.
+      expect(at).toHaveLength(10)
+      expect(new Set(at).size).toBe(1)
+    }
+    const moments = new Set(ids.map((id) => ticks.get(id)![0]))
+    expect(moments.size).toBeGreaterThanOrEqual(5)
+    expect(Date.now() - start).toBe(10_000)
+  })
+})
