@@ -208,11 +208,33 @@ interface Frames {
   dropped: number
   frames: number
   longest: number
+  /** The most pushes the page received within PUSH_WINDOW_MS while the frames were recorded. */
+  pushBurst: number
 }
+
+/** The window in which pushes count as one burst: a page busy this long misses frames. */
+const PUSH_WINDOW_MS = 100
+
+/**
+ * Runs in the page before its scripts: notes when each push arrives, so that a long gap can be read
+ * beside the pushes that came with it. One listener per socket; the cost per message is a push onto
+ * an array.
+ */
+const PUSH_PROBE = `(() => {
+  const W = window.WebSocket
+  const w = window
+  w.__pushes = []
+  w.WebSocket = class extends W {
+    constructor(...args) {
+      super(...args)
+      this.addEventListener('message', () => w.__pushes.push(performance.now()))
+    }
+  }
+})()`
 
 /** Swipes up through the whole list, then back down, as a finger would; frames seen by the page. */
 async function scrollRun(browser: Browser, session: CloudSession, dir: string): Promise<Frames> {
-  const { context, page, cdp } = await phonePage(browser, session.token, [])
+  const { context, page, cdp } = await phonePage(browser, session.token, [PUSH_PROBE])
   try {
     await page.goto(appUrl(session.cloud, dir))
     await page.waitForFunction(
@@ -241,8 +263,13 @@ async function scrollRun(browser: Browser, session: CloudSession, dir: string): 
       requestAnimationFrame(tick)
     })()`)
     const scroller = `.kit-page[data-route="${TAB_ROUTE}"]`
+    // A plain script, not a selector query: the first query of a page makes Playwright compile its
+    // selector engine there, one task of 30-60 ms at this CPU that the app never runs, and it came
+    // in the middle of the recorded frames, before the first swipe.
     const position = () =>
-      page.$eval(scroller, (el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }))
+      page.evaluate(
+        `(() => { const el = document.querySelector(${JSON.stringify(scroller)}); return { top: el.scrollTop, max: el.scrollHeight - el.clientHeight } })()`,
+      ) as Promise<{ top: number; max: number }>
     const x = VIEWPORT.width / 2
     for (const direction of [1, -1]) {
       for (let swipes = 0; swipes < 200; swipes++) {
@@ -271,10 +298,10 @@ async function scrollRun(browser: Browser, session: CloudSession, dir: string): 
         await new Promise((r) => setTimeout(r, 400))
       }
     }
-    const frames = await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __recording: boolean }
+    const { frames, pushes } = await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __recording: boolean; __pushes: number[] }
       w.__recording = false
-      return w.__frames
+      return { frames: w.__frames, pushes: w.__pushes }
     })
     let dropped = 0
     let longest = 0
@@ -284,7 +311,13 @@ async function scrollRun(browser: Browser, session: CloudSession, dir: string): 
       dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1)
     }
     const span = frames.at(-1)! - frames[0]!
-    return { dropped, frames: Math.round(span / FRAME_MS), longest }
+    const during = pushes.filter((t) => t >= frames[0]! && t <= frames.at(-1)!)
+    let pushBurst = 0
+    for (let i = 0, j = 0; j < during.length; j++) {
+      while (during[j]! - during[i]! > PUSH_WINDOW_MS) i++
+      pushBurst = Math.max(pushBurst, j - i + 1)
+    }
+    return { dropped, frames: Math.round(span / FRAME_MS), longest, pushBurst }
   } finally {
     await context.close()
   }
@@ -389,6 +422,11 @@ async function main(): Promise<void> {
       scroll.map((f) => f.dropped / f.frames),
       { limit: 0.01, text: '<= 1 %' },
       (x) => `${(x * 100).toFixed(1)} %`,
+    )
+    info(
+      `touch swipes, ${SCROLL_DEVICES} devices: pushes within ${PUSH_WINDOW_MS} ms, most${v.label}`,
+      scroll.map((f) => f.pushBurst),
+      (x) => x.toFixed(0),
     )
     // Every run counts: one long gap is one too many.
     line(
