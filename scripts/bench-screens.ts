@@ -210,6 +210,8 @@ interface Frames {
   longest: number
   /** The most pushes the page received within PUSH_WINDOW_MS while the frames were recorded. */
   pushBurst: number
+  /** Device list requests while the frames were recorded: a swipe that ran on into a pull at the top. */
+  refreshes: number
 }
 
 /** The window in which pushes count as one burst: a page busy this long misses frames. */
@@ -218,9 +220,11 @@ const PUSH_WINDOW_MS = 100
 /**
  * Runs in the page before its scripts: notes when each push arrives, so that a long gap can be read
  * beside the pushes that came with it. One listener per socket; the cost per message is a push onto
- * an array.
+ * an array. Keeps room for every request's timing entry.
  */
 const PUSH_PROBE = `(() => {
+  // The requests of the swipes are read from the timing entries: the default 250 may fill first.
+  performance.setResourceTimingBufferSize(10000)
   const W = window.WebSocket
   const w = window
   w.__pushes = []
@@ -298,10 +302,14 @@ async function scrollRun(browser: Browser, session: CloudSession, dir: string): 
         await new Promise((r) => setTimeout(r, 400))
       }
     }
-    const { frames, pushes } = await page.evaluate(() => {
+    const { frames, pushes, lists } = await page.evaluate(() => {
       const w = window as unknown as { __frames: number[]; __recording: boolean; __pushes: number[] }
       w.__recording = false
-      return { frames: w.__frames, pushes: w.__pushes }
+      const lists = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/app/device/getList'))
+        .map((e) => e.startTime)
+      return { frames: w.__frames, pushes: w.__pushes, lists }
     })
     let dropped = 0
     let longest = 0
@@ -317,7 +325,8 @@ async function scrollRun(browser: Browser, session: CloudSession, dir: string): 
       while (during[j]! - during[i]! > PUSH_WINDOW_MS) i++
       pushBurst = Math.max(pushBurst, j - i + 1)
     }
-    return { dropped, frames: Math.round(span / FRAME_MS), longest, pushBurst }
+    const refreshes = lists.filter((t) => t >= frames[0]! && t <= frames.at(-1)!).length
+    return { dropped, frames: Math.round(span / FRAME_MS), longest, pushBurst, refreshes }
   } finally {
     await context.close()
   }
@@ -426,6 +435,11 @@ async function main(): Promise<void> {
     info(
       `touch swipes, ${SCROLL_DEVICES} devices: pushes within ${PUSH_WINDOW_MS} ms, most${v.label}`,
       scroll.map((f) => f.pushBurst),
+      (x) => x.toFixed(0),
+    )
+    info(
+      `touch swipes, ${SCROLL_DEVICES} devices: list refreshed by a pull${v.label}`,
+      scroll.map((f) => f.refreshes),
       (x) => x.toFixed(0),
     )
     // Every run counts: one long gap is one too many.
