@@ -7,7 +7,9 @@
 //     opening of its screen in that session. The reference is a tap on the same tab that opens
 //     nothing: the input and the frame that any tap waits for.
 //   - touch swipes (as a finger gives them, start to end of the list) through a device tab of 200
-//     devices: frames dropped, and the longest gap between two frames.
+//     devices: frames dropped, and the longest gap between two frames; beside them, for reading those,
+//     the pushes that came in (the most within 100 ms, and those at each run's longest gap) and the
+//     list refreshes of a swipe that ran on into a pull at the top.
 // "Painted in full": the new screen is on top, its canvases have been drawn on, its pictures have
 // loaded and no loading indicator shows; then the task after the next frame (AFTER_PAINT).
 // BENCH_COMPARE=<another checkout of the app> builds that one too and runs it in turn with this
@@ -210,6 +212,8 @@ interface Frames {
   longest: number
   /** The most pushes the page received within PUSH_WINDOW_MS while the frames were recorded. */
   pushBurst: number
+  /** Pushes received in the PUSH_WINDOW_MS before the longest gap and during it. */
+  pushesAtLongest: number
   /** Device list requests while the frames were recorded: a swipe that ran on into a pull at the top. */
   refreshes: number
 }
@@ -313,9 +317,10 @@ async function scrollRun(browser: Browser, session: CloudSession, dir: string): 
     })
     let dropped = 0
     let longest = 0
+    let longestAt = 0
     for (let i = 1; i < frames.length; i++) {
       const gap = frames[i]! - frames[i - 1]!
-      longest = Math.max(longest, gap)
+      if (gap > longest) [longest, longestAt] = [gap, frames[i - 1]!]
       dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1)
     }
     const span = frames.at(-1)! - frames[0]!
@@ -326,7 +331,10 @@ async function scrollRun(browser: Browser, session: CloudSession, dir: string): 
       pushBurst = Math.max(pushBurst, j - i + 1)
     }
     const refreshes = lists.filter((t) => t >= frames[0]! && t <= frames.at(-1)!).length
-    return { dropped, frames: Math.round(span / FRAME_MS), longest, pushBurst, refreshes }
+    const pushesAtLongest = pushes.filter(
+      (t) => t >= longestAt - PUSH_WINDOW_MS && t <= longestAt + longest,
+    ).length
+    return { dropped, frames: Math.round(span / FRAME_MS), longest, pushBurst, pushesAtLongest, refreshes }
   } finally {
     await context.close()
   }
@@ -441,6 +449,10 @@ async function main(): Promise<void> {
       `touch swipes, ${SCROLL_DEVICES} devices: list refreshed by a pull${v.label}`,
       scroll.map((f) => f.refreshes),
       (x) => x.toFixed(0),
+    )
+    // Each run by itself, with the pushes that came just before or in its longest gap.
+    console.log(
+      `  longest frame gap of each run${v.label}: ${scroll.map((f) => `${f.longest.toFixed(1)} ms (${f.pushesAtLongest} pushes)`).join(', ')}`,
     )
     // Every run counts: one long gap is one too many.
     line(
