@@ -7,7 +7,9 @@
 //     opening of its screen in that session. The reference is a tap on the same tab that opens
 //     nothing: the input and the frame that any tap waits for.
 //   - touch swipes (as a finger gives them, start to end of the list) through a device tab of 200
-//     devices: frames dropped, and the longest gap between two frames.
+//     devices: frames dropped, and the longest gap between two frames; beside them, for reading those,
+//     the pushes that came in (the most within 100 ms, and those at each run's longest gap) and the
+//     list refreshes of a swipe that ran on into a pull at the top.
 // "Painted in full": the new screen is on top, its canvases have been drawn on, its pictures have
 // loaded and no loading indicator shows; then the task after the next frame (AFTER_PAINT).
 // BENCH_COMPARE=<another checkout of the app> builds that one too and runs it in turn with this
@@ -208,11 +210,39 @@ interface Frames {
   dropped: number
   frames: number
   longest: number
+  /** The most pushes the page received within PUSH_WINDOW_MS while the frames were recorded. */
+  pushBurst: number
+  /** Pushes received in the PUSH_WINDOW_MS before the longest gap and during it. */
+  pushesAtLongest: number
+  /** Device list requests while the frames were recorded: a swipe that ran on into a pull at the top. */
+  refreshes: number
 }
+
+/** The window in which pushes count as one burst: a page busy this long misses frames. */
+const PUSH_WINDOW_MS = 100
+
+/**
+ * Runs in the page before its scripts: notes when each push arrives, so that a long gap can be read
+ * beside the pushes that came with it. One listener per socket; the cost per message is a push onto
+ * an array. Keeps room for every request's timing entry.
+ */
+const PUSH_PROBE = `(() => {
+  // The requests of the swipes are read from the timing entries: the default 250 may fill first.
+  performance.setResourceTimingBufferSize(10000)
+  const W = window.WebSocket
+  const w = window
+  w.__pushes = []
+  w.WebSocket = class extends W {
+    constructor(...args) {
+      super(...args)
+      this.addEventListener('message', () => w.__pushes.push(performance.now()))
+    }
+  }
+})()`
 
 /** Swipes up through the whole list, then back down, as a finger would; frames seen by the page. */
 async function scrollRun(browser: Browser, session: CloudSession, dir: string): Promise<Frames> {
-  const { context, page, cdp } = await phonePage(browser, session.token, [])
+  const { context, page, cdp } = await phonePage(browser, session.token, [PUSH_PROBE])
   try {
     await page.goto(appUrl(session.cloud, dir))
     await page.waitForFunction(
@@ -241,8 +271,13 @@ async function scrollRun(browser: Browser, session: CloudSession, dir: string): 
       requestAnimationFrame(tick)
     })()`)
     const scroller = `.kit-page[data-route="${TAB_ROUTE}"]`
+    // A plain script, not a selector query: the first query of a page makes Playwright compile its
+    // selector engine there, one task of 30-60 ms at this CPU that the app never runs, and it came
+    // in the middle of the recorded frames, before the first swipe.
     const position = () =>
-      page.$eval(scroller, (el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }))
+      page.evaluate(
+        `(() => { const el = document.querySelector(${JSON.stringify(scroller)}); return { top: el.scrollTop, max: el.scrollHeight - el.clientHeight } })()`,
+      ) as Promise<{ top: number; max: number }>
     const x = VIEWPORT.width / 2
     for (const direction of [1, -1]) {
       for (let swipes = 0; swipes < 200; swipes++) {
@@ -271,20 +306,35 @@ async function scrollRun(browser: Browser, session: CloudSession, dir: string): 
         await new Promise((r) => setTimeout(r, 400))
       }
     }
-    const frames = await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __recording: boolean }
+    const { frames, pushes, lists } = await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __recording: boolean; __pushes: number[] }
       w.__recording = false
-      return w.__frames
+      const lists = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/app/device/getList'))
+        .map((e) => e.startTime)
+      return { frames: w.__frames, pushes: w.__pushes, lists }
     })
     let dropped = 0
     let longest = 0
+    let longestAt = 0
     for (let i = 1; i < frames.length; i++) {
       const gap = frames[i]! - frames[i - 1]!
-      longest = Math.max(longest, gap)
+      if (gap > longest) [longest, longestAt] = [gap, frames[i - 1]!]
       dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1)
     }
     const span = frames.at(-1)! - frames[0]!
-    return { dropped, frames: Math.round(span / FRAME_MS), longest }
+    const during = pushes.filter((t) => t >= frames[0]! && t <= frames.at(-1)!)
+    let pushBurst = 0
+    for (let i = 0, j = 0; j < during.length; j++) {
+      while (during[j]! - during[i]! > PUSH_WINDOW_MS) i++
+      pushBurst = Math.max(pushBurst, j - i + 1)
+    }
+    const refreshes = lists.filter((t) => t >= frames[0]! && t <= frames.at(-1)!).length
+    const pushesAtLongest = pushes.filter(
+      (t) => t >= longestAt - PUSH_WINDOW_MS && t <= longestAt + longest,
+    ).length
+    return { dropped, frames: Math.round(span / FRAME_MS), longest, pushBurst, pushesAtLongest, refreshes }
   } finally {
     await context.close()
   }
@@ -389,6 +439,20 @@ async function main(): Promise<void> {
       scroll.map((f) => f.dropped / f.frames),
       { limit: 0.01, text: '<= 1 %' },
       (x) => `${(x * 100).toFixed(1)} %`,
+    )
+    info(
+      `touch swipes, ${SCROLL_DEVICES} devices: pushes within ${PUSH_WINDOW_MS} ms, most${v.label}`,
+      scroll.map((f) => f.pushBurst),
+      (x) => x.toFixed(0),
+    )
+    info(
+      `touch swipes, ${SCROLL_DEVICES} devices: list refreshed by a pull${v.label}`,
+      scroll.map((f) => f.refreshes),
+      (x) => x.toFixed(0),
+    )
+    // Each run by itself, with the pushes that came just before or in its longest gap.
+    console.log(
+      `  longest frame gap of each run${v.label}: ${scroll.map((f) => `${f.longest.toFixed(1)} ms (${f.pushesAtLongest} pushes)`).join(', ')}`,
     )
     // Every run counts: one long gap is one too many.
     line(
