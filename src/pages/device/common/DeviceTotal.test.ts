@@ -183,4 +183,18 @@ describe('device tab made ahead', () => {
       vi.unstubAllGlobals()
     }
   })
+
+  it('keeps the greeting it was made with until it opens, then greets the one signed in', async () => {
+    setUpRegistry({ devices: devices() })
+    DataManager.user = { token: '' }
+    const s = mountInPage(DeviceTotal, { global: screenGlobals }, 'pages/test/Screen', true)
+    DataManager.user = { token: 'tk', nickName: 'Ada' }
+    await nextTick()
+    expect(s.wrapper.find('.device-total__hello').exists()).toBe(false)
+    s.page.prepared = false
+    s.load()
+    s.show()
+    await nextTick()
+    expect(s.wrapper.find('.device-total__hello').text()).toBe('Hello,Ada')
+  })
 })
