@@ -16,7 +16,13 @@ function card(props: { device: CardDevice; virtual?: boolean }) {
   return {
     ...s,
     power: () => w.find('.device-item__power'),
-    icon: () => w.find('.device-item__power img').attributes('src'),
+    // The picture the button shows: the style sheet's for its pressed state.
+    icon: () =>
+      document.documentElement.style.getPropertyValue(
+        w.find('.device-item__power').attributes('aria-pressed') === 'true'
+          ? '--device-switch-on'
+          : '--device-switch-off',
+      ),
     state: () => w.find('.device-item__state').text(),
   }
 }
