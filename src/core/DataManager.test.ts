@@ -19,6 +19,7 @@ afterEach(() => vi.useRealTimers())
 async function refresh(records: unknown) {
   const done = h.DataManager.updataDeviceList()
   h.fake.http.respond('/app/device/getList', body(records))
+  await h.nextFrame()
   await done
 }
 
@@ -41,6 +42,20 @@ describe('list refresh', () => {
     expect(h.DataManager.deviceList.map((d) => d.iotId)).toEqual(['b', 'a'])
     expect(h.DataManager.deviceList[1].nickname).toBe(p1.name)
     expect(statusRequest().data).toEqual({ iotId: ['b', 'a'] })
+  })
+
+  it('asks for the status once the refilled list has been drawn, and succeeds then', async () => {
+    let done = false
+    const refreshed = h.DataManager.updataDeviceList().then(() => (done = true))
+    h.fake.http.respond('/app/device/getList', body([serverDevice('a', p1.pk)]))
+    await h.flush()
+    expect(h.DataManager.deviceList.map((d) => d.iotId)).toEqual(['a'])
+    expect(h.fake.http.pending.map((r) => r.req.url)).toEqual([])
+    expect(done).toBe(false)
+
+    await h.nextFrame()
+    await refreshed
+    expect(statusRequest().data).toEqual({ iotId: ['a'] })
   })
 
   it.each([
@@ -67,6 +82,7 @@ describe('list refresh', () => {
     const second = h.DataManager.updataDeviceList()
     h.fake.http.respond(1, body([serverDevice('a', p1.pk), serverDevice('b', p1.pk)]))
     h.fake.http.respond(0, body([serverDevice('c', p1.pk)]))
+    await h.nextFrame()
     await Promise.all([first, second])
     expect(h.DataManager.deviceList.map((d) => d.iotId)).toEqual(['c'])
   })

@@ -6,6 +6,7 @@ import { computed, reactive, shallowReactive, toRaw } from 'vue'
 // eslint-disable-next-line vue/prefer-import-from-vue
 import { shallowReadArray, trigger, TriggerOpTypes } from '@vue/reactivity'
 import { AppConfig } from '@/core/AppConfig'
+import { afterNextPaint } from '@/kit'
 import type { ProductRecord } from '@/core/editions/types'
 import type { DeviceData } from '@/core/models/types'
 import { getDeviceList, getStatusList } from '@/sdk/api/device'
@@ -265,11 +266,15 @@ export const DataManager = {
 
   /**
    * Refills the device list from the server (devices of unknown products are dropped) and asks for
-   * their values without waiting for them. On failure the list keeps its content.
+   * their values without waiting for them; succeeds once that request is sent. On failure the list
+   * keeps its content.
    */
   async updataDeviceList(): Promise<void> {
     const reply = await getDeviceList()
     const ids = refill(reply.data.data)
+    // The request and its answer would hold up the frame that draws the refilled list; the values
+    // only light the cards' power buttons.
+    await afterNextPaint()
     void DataManager.updateDeviceStatus(ids)
   },
 

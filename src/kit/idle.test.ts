@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { IDLE_TIMEOUT_MS, whenIdle } from './idle'
+import { IDLE_TIMEOUT_MS, PAINT_WAIT_MS, afterNextPaint, whenIdle } from './idle'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -38,5 +38,36 @@ describe('whenIdle', () => {
     whenIdle(other, 500)()
     vi.advanceTimersByTime(1000)
     expect(other).not.toHaveBeenCalled()
+  })
+})
+
+describe('afterNextPaint', () => {
+  it('resolves in a task after the next frame, not in the frame itself', async () => {
+    vi.useFakeTimers()
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    const done = vi.fn()
+    void afterNextPaint().then(done)
+    await vi.advanceTimersByTimeAsync(PAINT_WAIT_MS - 1)
+    expect(done).not.toHaveBeenCalled()
+    frames[0]!(0)
+    await Promise.resolve()
+    expect(done).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done).toHaveBeenCalledTimes(1)
+    // The time-out that a frame made unneeded does nothing more.
+    await vi.advanceTimersByTimeAsync(PAINT_WAIT_MS)
+    expect(done).toHaveBeenCalledTimes(1)
+  })
+
+  it('resolves after the wait when no frame comes, as on a hidden page', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestAnimationFrame', () => 1)
+    const done = vi.fn()
+    void afterNextPaint().then(done)
+    await vi.advanceTimersByTimeAsync(PAINT_WAIT_MS - 1)
+    expect(done).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toHaveBeenCalledTimes(1)
   })
 })

@@ -18,3 +18,25 @@ export function whenIdle(fn: () => void, timeoutMs = IDLE_TIMEOUT_MS): () => voi
   const timer = setTimeout(fn, timeoutMs)
   return () => clearTimeout(timer)
 }
+
+/** Longest wait for a frame: a hidden page draws none. */
+export const PAINT_WAIT_MS = 100
+
+/**
+ * Resolves in a task after the next frame has been drawn, so that work started then stays out of
+ * the frame that shows what was just changed; after `PAINT_WAIT_MS` at the latest.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false
+    const finish = () => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      resolve()
+    }
+    const timer = setTimeout(finish, PAINT_WAIT_MS)
+    // A frame's callbacks run before it is drawn; a task queued from them runs after.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(finish, 0))
+  })
+}

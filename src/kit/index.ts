@@ -60,6 +60,6 @@ export {
 } from './feedback/state'
 export { rpx, frameWidthPx } from './rpx'
 export { setKitTextSource, kitTexts, type KitTexts } from './texts'
-export { whenIdle } from './idle'
+export { afterNextPaint, whenIdle } from './idle'
 export { default as KitRoot, default as AppShell } from './ui/KitRoot.vue'
 export { vTap, type TapValue } from './ui/tap'

@@ -4,6 +4,7 @@ import DataManager from '@/core/DataManager'
 import Storage from '@/core/Storage'
 import { http } from '@/sdk/http'
 import WebSocketUtils from '@/sdk/WebSocketUtils'
+import { nextFrame } from '@/sdk/testing/harness'
 import { fail, ok, replies, startScreens, type Screens } from './testing/screens'
 
 const DEVICE_TAB = 'pages/device/common/DeviceTotal'
@@ -36,6 +37,7 @@ describe('automatic sign-in', () => {
 
     await vi.advanceTimersByTimeAsync(1)
     await s.settle()
+    await nextFrame()
     expect(s.sent().map((r) => r.path)).toEqual([
       '/app/user/get',
       '/app/device/getList',

@@ -25,6 +25,7 @@ async function withDevices() {
     '/app/device/getList',
     body([serverDevice('a', p1.pk), serverDevice('b', p1.pk, { status: 3 })]),
   )
+  await h.nextFrame()
   await done
   h.fake.http.respond('/app/device/getStatusList', body([]))
   h.WebSocketUtils.token = 'tok'

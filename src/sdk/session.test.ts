@@ -70,8 +70,12 @@ describe('LLogin', () => {
     await h.flush()
     expect(sockets()).toHaveLength(0)
     h.fake.http.respond('/app/device/getList', body([serverDevice('a', p1.pk)]))
-    await done
+    await h.flush()
     expect(h.DataManager.deviceList).toHaveLength(1)
+    // The refresh succeeds once the status request is sent, after the list has been drawn.
+    expect(sockets()).toHaveLength(0)
+    await h.nextFrame()
+    await done
     expect(sockets()).toHaveLength(1)
     expect(sockets()[0].url.endsWith('T3')).toBe(true)
   })

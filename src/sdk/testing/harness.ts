@@ -1,6 +1,7 @@
 // A fresh app core on the kit's fakes for each test: fake HTTP and socket, the real registry,
 // request layer and push channel. Modules are reloaded so no state leaks between tests.
 import { vi } from 'vitest'
+import { PAINT_WAIT_MS } from '@/kit/idle'
 import type { FakePlatform } from '@/kit/testing'
 import type { ApiBody } from '../types'
 
@@ -20,8 +21,18 @@ export interface Harness {
   api(path: string): string
   /** Lets pending promise callbacks run. */
   flush(): Promise<void>
+  /** Lets one frame be drawn (fake timers): a list refresh asks for the status after it. */
+  nextFrame(): Promise<void>
   /** The toast on screen, once its 200 ms delay has run. */
   toastAfterDelay(): Promise<string | undefined>
+}
+
+/**
+ * Lets the page draw its next frame on the fake clock, whether or not the test environment draws
+ * one: a list refresh asks for the status after the frame that draws the list.
+ */
+export async function nextFrame(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(PAINT_WAIT_MS)
 }
 
 export async function loadCore(): Promise<Harness> {
@@ -54,6 +65,7 @@ export async function loadCore(): Promise<Harness> {
     failureCode,
     api: (path) => AppConfig.apiServer + path,
     flush,
+    nextFrame,
     async toastAfterDelay() {
       await vi.advanceTimersByTimeAsync(200)
       return feedback.toast?.title

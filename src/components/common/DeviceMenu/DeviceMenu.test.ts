@@ -25,6 +25,7 @@ beforeEach(async () => {
   const pk = h.DataManager.productList[0].pk
   const filled = h.DataManager.updataDeviceList()
   h.fake.http.respond('/app/device/getList', body([serverDevice('dev-1', pk, { nickname: 'Kitchen' })]))
+  await h.nextFrame()
   await filled
   h.fake.http.respond('/app/device/getStatusList', body([]))
   await h.flush()

@@ -6,6 +6,7 @@ import DelDialog from '@/components/common/DelDialog/DelDialog.vue'
 import DataManager from '@/core/DataManager'
 import UIUtils from '@/core/UIUtils'
 import type { FakePlatform } from '@/kit/testing'
+import { nextFrame } from '@/sdk/testing/harness'
 import PageUtils from '@/utils/PageUtils'
 import {
   device,
@@ -162,7 +163,8 @@ describe('device details of a listed device', () => {
     expect(paths()).toContain('/app/device/unbind')
     expect(PageUtils.navigateBack).not.toHaveBeenCalled()
     answerList()
-    await vi.advanceTimersByTimeAsync(0)
+    // The refresh succeeds once the refilled list has been drawn and its status asked for.
+    await nextFrame()
     expect(PageUtils.navigateBack).toHaveBeenCalledWith(2)
     expect(DataManager.deviceList).toHaveLength(0)
   })
