@@ -69,6 +69,12 @@ test('the demo account sees its devices with their online states', async ({ page
   expect(states).toContain('Offline')
   // Offline cards have no power button.
   await expect(tab(page).locator('.device-item.is-offline .device-item__power')).toHaveCount(0)
+  // Each card draws its product's picture (the style sheet's, for its class).
+  const pictures = await cards
+    .locator('.device-item__image')
+    .evaluateAll((boxes) => boxes.map((b) => getComputedStyle(b).backgroundImage))
+  expect(pictures).toHaveLength(devices.length)
+  for (const picture of pictures) expect(picture).toMatch(/^url\(".+\.png"\)$/)
   await expect(tab(page).getByText('Demo', { exact: true })).toBeVisible()
 })
 

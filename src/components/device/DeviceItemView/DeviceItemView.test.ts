@@ -5,6 +5,7 @@ import type { FakePlatform } from '@/kit/testing'
 import { device, mountInPage, sent, setUpRegistry } from '../testing/pageHarness'
 import type { CardDevice, VirtualDeviceEntry } from '../types'
 import DeviceItemView from './DeviceItemView.vue'
+import { cssString, pictureClass } from './pictures'
 
 const CABINET = 'pwXjgWifi01'
 const PRESSED = 'wine_img/bt_device_switch_pressed.png'
@@ -25,6 +26,17 @@ function card(props: { device: CardDevice; virtual?: boolean }) {
       ),
     state: () => w.find('.device-item__state').text(),
   }
+}
+
+/** The picture a box draws: the background of the style sheet rule for its picture class. */
+function drawnPicture(el: Element): string {
+  const name = [...el.classList].find((c) => c.startsWith('device-picture-'))
+  for (const sheet of document.styleSheets) {
+    for (const rule of sheet.cssRules) {
+      if (rule instanceof CSSStyleRule && rule.selectorText === `.${name}`) return rule.style.backgroundImage
+    }
+  }
+  return ''
 }
 
 const virtualCabinet = (PowerSwitch: number): VirtualDeviceEntry => ({
@@ -55,8 +67,8 @@ describe('device card states', () => {
     expect(c.wrapper.find('.device-item__name').text()).toBe('Cellar')
     expect(c.state()).toBe('Online')
     expect(c.wrapper.find('.device-item__type').exists()).toBe(false)
-    expect(c.wrapper.find('.device-item__image').attributes('src')).toBe(
-      DataManager.getProductByKey(CABINET)!.deviceImage,
+    expect(drawnPicture(c.wrapper.find('.device-item__image').element)).toBe(
+      `url("${DataManager.getProductByKey(CABINET)!.deviceImage}")`,
     )
     expect(c.power().exists()).toBe(true)
   })
@@ -155,5 +167,27 @@ describe('device card and the record', () => {
     await c.wrapper.setProps({ device: DataManager.getDeviceByIotId('on-1')! })
     await nextTick()
     expect(c.icon()).toContain(PRESSED)
+  })
+})
+
+describe('picture classes', () => {
+  it.each([
+    ['a/b.png', '"a/b.png"'],
+    ['a"b', '"a\\"b"'],
+    ['a\\b', '"a\\\\b"'],
+    ['a\nb', '"a\\a b"'],
+  ])('%j as a CSS string is %s', (text, css) => {
+    expect(cssString(text)).toBe(css)
+  })
+
+  it('gives one class per picture, whose rule draws it', () => {
+    const box = (url: string) => {
+      const el = document.createElement('div')
+      el.className = pictureClass(url)
+      return el
+    }
+    expect(pictureClass('one.png')).toBe(pictureClass('one.png'))
+    expect(pictureClass('two.png')).not.toBe(pictureClass('one.png'))
+    expect(drawnPicture(box('two.png'))).toBe('url("two.png")')
   })
 })
