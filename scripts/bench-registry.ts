@@ -61,6 +61,8 @@ async function main(): Promise<void> {
   process.env.NODE_ENV = 'production'
   const { testing, DataManager, WebSocketUtils, initApiUtils } = await loadApp()
   const fake = testing.installFakePlatform()
+  // Node draws no frames: each comes as soon as the loop has turned.
+  globalThis.requestAnimationFrame = (draw) => setImmediate(() => draw(performance.now())) as never
   const report = globalThis.console
   globalThis.console = new Console({
     stdout: createWriteStream('/dev/null'),
@@ -153,13 +155,16 @@ async function main(): Promise<void> {
     return performance.now() - t0
   }
   // The refresh does not wait for its status reply; a macrotask comes after all of the
-  // promise callbacks that answer it.
+  // promise callbacks that answer it. Between the list and the status request the refresh waits
+  // for the frame that draws the list: here, with nothing to draw, it comes at once, and the
+  // wait for the task after it is idle time. What is counted is the time the event loop was at
+  // work, as the plain loop (synchronous) is all work.
   const registryRefresh = async (payload: Reply) => {
     current = payload
-    const t0 = performance.now()
+    const before = performance.eventLoopUtilization()
     await DataManager.updataDeviceList()
     await new Promise((done) => setImmediate(done))
-    return performance.now() - t0
+    return performance.eventLoopUtilization(before).active
   }
 
   // A sample is a batch of refreshes on each side, so that one collection or a timer tick

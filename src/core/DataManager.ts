@@ -272,8 +272,8 @@ export const DataManager = {
   async updataDeviceList(): Promise<void> {
     const reply = await getDeviceList()
     const ids = refill(reply.data.data)
-    // The request and its answer would hold up the frame that draws the refilled list; the values
-    // only light the cards' power buttons.
+    // Sent at once, the request and its answer would hold up the frame that draws the refilled
+    // list; the values follow a frame later.
     await afterNextPaint()
     void DataManager.updateDeviceStatus(ids)
   },
