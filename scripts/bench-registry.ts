@@ -12,6 +12,7 @@
 // only into /dev/null instead of this report.
 import { createWriteStream } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { performance as nodePerformance } from 'node:perf_hooks'
 import { pathToFileURL } from 'node:url'
 import { setFlagsFromString } from 'node:v8'
 import { runInNewContext } from 'node:vm'
@@ -161,10 +162,10 @@ async function main(): Promise<void> {
   // work, as the plain loop (synchronous) is all work.
   const registryRefresh = async (payload: Reply) => {
     current = payload
-    const before = performance.eventLoopUtilization()
+    const before = nodePerformance.eventLoopUtilization()
     await DataManager.updataDeviceList()
     await new Promise((done) => setImmediate(done))
-    return performance.eventLoopUtilization(before).active
+    return nodePerformance.eventLoopUtilization(before).active
   }
 
   // A sample is a batch of refreshes on each side, so that one collection or a timer tick

@@ -9,7 +9,9 @@
 //   - touch swipes (as a finger gives them, start to end of the list) through a device tab of 200
 //     devices: frames dropped, and the longest gap between two frames; beside them, for reading those,
 //     the pushes that came in (the most within 100 ms, and those at each run's longest gap) and the
-//     list refreshes of a swipe that ran on into a pull at the top.
+//     list refreshes of a swipe that ran on into a pull at the top;
+//   - then, at the top of that list, a pull-down refresh (the finger drags the list down and lets
+//     go): frames dropped and the longest gap, from the first move until the refresh is done.
 // "Painted in full": the new screen is on top, its canvases have been drawn on, its pictures have
 // loaded and no loading indicator shows; then the task after the next frame (AFTER_PAINT).
 // BENCH_COMPARE=<another checkout of the app> builds that one too and runs it in turn with this
@@ -240,8 +242,66 @@ const PUSH_PROBE = `(() => {
   }
 })()`
 
-/** Swipes up through the whole list, then back down, as a finger would; frames seen by the page. */
-async function scrollRun(browser: Browser, session: CloudSession, dir: string): Promise<Frames> {
+/**
+ * Given as text: a named function compiled here would call a helper the page does not have. Starts
+ * noting each frame's time, afresh.
+ */
+const RECORD_FRAMES = `(() => {
+  const w = window
+  w.__frames = []
+  w.__recording = true
+  const tick = (t) => {
+    w.__frames.push(t)
+    if (w.__recording) requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+})()`
+
+/** From the pull's release to the refresh done: its reply, the values a frame later, the indicator gone. */
+const PULL_SETTLE_MS = 1500
+
+/** Stops noting frames; what the frames noted since RECORD_FRAMES were. */
+async function recordedFrames(page: Page): Promise<Frames> {
+  const { frames, pushes, lists } = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean; __pushes: number[] }
+    w.__recording = false
+    const lists = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/app/device/getList'))
+      .map((e) => e.startTime)
+    return { frames: w.__frames, pushes: w.__pushes, lists }
+  })
+  let dropped = 0
+  let longest = 0
+  let longestAt = 0
+  for (let i = 1; i < frames.length; i++) {
+    const gap = frames[i]! - frames[i - 1]!
+    if (gap > longest) [longest, longestAt] = [gap, frames[i - 1]!]
+    dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1)
+  }
+  const span = frames.at(-1)! - frames[0]!
+  const during = pushes.filter((t) => t >= frames[0]! && t <= frames.at(-1)!)
+  let pushBurst = 0
+  for (let i = 0, j = 0; j < during.length; j++) {
+    while (during[j]! - during[i]! > PUSH_WINDOW_MS) i++
+    pushBurst = Math.max(pushBurst, j - i + 1)
+  }
+  const refreshes = lists.filter((t) => t >= frames[0]! && t <= frames.at(-1)!).length
+  const pushesAtLongest = pushes.filter(
+    (t) => t >= longestAt - PUSH_WINDOW_MS && t <= longestAt + longest,
+  ).length
+  return { dropped, frames: Math.round(span / FRAME_MS), longest, pushBurst, pushesAtLongest, refreshes }
+}
+
+/**
+ * Swipes up through the whole list, then back down, as a finger would, then pulls the list down at
+ * the top; frames seen by the page during the swipes and during the pull.
+ */
+async function scrollRun(
+  browser: Browser,
+  session: CloudSession,
+  dir: string,
+): Promise<{ swipes: Frames; pull: Frames }> {
   const { context, page, cdp } = await phonePage(browser, session.token, [PUSH_PROBE])
   try {
     await page.goto(appUrl(session.cloud, dir))
@@ -259,17 +319,7 @@ async function scrollRun(browser: Browser, session: CloudSession, dir: string): 
           (el) => getComputedStyle(el).contentVisibility,
         ),
       )
-    // Given as text: a named function compiled here would call a helper the page does not have.
-    await page.evaluate(`(() => {
-      const w = window
-      w.__frames = []
-      w.__recording = true
-      const tick = (t) => {
-        w.__frames.push(t)
-        if (w.__recording) requestAnimationFrame(tick)
-      }
-      requestAnimationFrame(tick)
-    })()`)
+    await page.evaluate(RECORD_FRAMES)
     const scroller = `.kit-page[data-route="${TAB_ROUTE}"]`
     // A plain script, not a selector query: the first query of a page makes Playwright compile its
     // selector engine there, one task of 30-60 ms at this CPU that the app never runs, and it came
@@ -306,35 +356,20 @@ async function scrollRun(browser: Browser, session: CloudSession, dir: string): 
         await new Promise((r) => setTimeout(r, 400))
       }
     }
-    const { frames, pushes, lists } = await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __recording: boolean; __pushes: number[] }
-      w.__recording = false
-      const lists = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/app/device/getList'))
-        .map((e) => e.startTime)
-      return { frames: w.__frames, pushes: w.__pushes, lists }
-    })
-    let dropped = 0
-    let longest = 0
-    let longestAt = 0
-    for (let i = 1; i < frames.length; i++) {
-      const gap = frames[i]! - frames[i - 1]!
-      if (gap > longest) [longest, longestAt] = [gap, frames[i - 1]!]
-      dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1)
+    const swipes = await recordedFrames(page)
+    // Then, at the top, a pull: the finger drags the list down and lets go, and the list refreshes.
+    await page.evaluate(RECORD_FRAMES)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 220 }] })
+    const t0 = performance.now()
+    for (let i = 1; i <= 14; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 220 + i * 30 }] })
+      const wait = t0 + i * FRAME_MS - performance.now()
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait))
     }
-    const span = frames.at(-1)! - frames[0]!
-    const during = pushes.filter((t) => t >= frames[0]! && t <= frames.at(-1)!)
-    let pushBurst = 0
-    for (let i = 0, j = 0; j < during.length; j++) {
-      while (during[j]! - during[i]! > PUSH_WINDOW_MS) i++
-      pushBurst = Math.max(pushBurst, j - i + 1)
-    }
-    const refreshes = lists.filter((t) => t >= frames[0]! && t <= frames.at(-1)!).length
-    const pushesAtLongest = pushes.filter(
-      (t) => t >= longestAt - PUSH_WINDOW_MS && t <= longestAt + longest,
-    ).length
-    return { dropped, frames: Math.round(span / FRAME_MS), longest, pushBurst, pushesAtLongest, refreshes }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    // The refresh's reply, its values a frame later, and the indicator's end a second after the pull.
+    await new Promise((r) => setTimeout(r, PULL_SETTLE_MS))
+    return { swipes, pull: await recordedFrames(page) }
   } finally {
     await context.close()
   }
@@ -387,6 +422,7 @@ async function main(): Promise<void> {
     ]),
     reference: [] as number[],
     scroll: [] as Frames[],
+    pull: [] as Frames[],
   }))
   // Alternated: a busy machine weighs on both builds alike, and neither always goes first.
   const inTurn = (r: number) => VARIANTS.map((_, i) => (i + r) % VARIANTS.length)
@@ -407,8 +443,11 @@ async function main(): Promise<void> {
       const edition = EDITIONS.pellow
       await fillDevices(pellow, edition.products.find((p) => p.type === '4G')!.pk, SCROLL_DEVICES)
       for (let r = 0; r < Math.max(2, Math.ceil(RUNS / 2)); r++)
-        for (const v of inTurn(r))
-          results[v]!.scroll.push(await scrollRun(browser, pellow, 'pellow' + VARIANTS[v]!.suffix))
+        for (const v of inTurn(r)) {
+          const { swipes, pull } = await scrollRun(browser, pellow, 'pellow' + VARIANTS[v]!.suffix)
+          results[v]!.scroll.push(swipes)
+          results[v]!.pull.push(pull)
+        }
     }
   } finally {
     await browser.close()
@@ -419,7 +458,7 @@ async function main(): Promise<void> {
     `${RUNS} runs, CPU ${CPU_SLOWDOWN}x slower, ${VIEWPORT.width}x${VIEWPORT.height}, production builds, first opening of each screen`,
   )
   VARIANTS.forEach((v, i) => {
-    const { times, reference, scroll } = results[i]!
+    const { times, reference, scroll, pull } = results[i]!
     // The compared build's figures are for reading this one's; its own target is not in question.
     const line =
       i === 0
@@ -458,6 +497,17 @@ async function main(): Promise<void> {
     line(
       `touch swipes, ${SCROLL_DEVICES} devices: longest frame gap${v.label}`,
       scroll.length ? [Math.max(...scroll.map((f) => f.longest))] : [],
+      { limit: 50, text: '<= 50 ms' },
+    )
+    // Its window is short (a second and a half): a share would be one frame or two.
+    info(
+      `pull-down refresh at the top: frames dropped, of ${pull.length ? Math.round(pull[0]!.frames) : 0}${v.label}`,
+      pull.map((f) => f.dropped),
+      (x) => x.toFixed(0),
+    )
+    line(
+      `pull-down refresh at the top: longest frame gap${v.label}`,
+      pull.length ? [Math.max(...pull.map((f) => f.longest))] : [],
       { limit: 50, text: '<= 50 ms' },
     )
   })
