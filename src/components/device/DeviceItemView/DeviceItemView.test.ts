@@ -17,13 +17,8 @@ function card(props: { device: CardDevice; virtual?: boolean }) {
   return {
     ...s,
     power: () => w.find('.device-item__power'),
-    // The picture the button shows: the style sheet's for its pressed state.
-    icon: () =>
-      document.documentElement.style.getPropertyValue(
-        w.find('.device-item__power').attributes('aria-pressed') === 'true'
-          ? '--device-switch-on'
-          : '--device-switch-off',
-      ),
+    // The picture the button shows: the style sheet's, for its picture class.
+    icon: () => drawnPicture(w.find('.device-item__power').element),
     state: () => w.find('.device-item__state').text(),
   }
 }
